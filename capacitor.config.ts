@@ -1,0 +1,9 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'com.lanzhi.uniform',
+  appName: '岚织',
+  webDir: 'dist',
+};
+
+export default config;

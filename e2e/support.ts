@@ -1,0 +1,90 @@
+// Shared steps of the journeys: a fresh user per test, the demo server's test routes, sign-in.
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: unknown;
+  headers: Record<string, string>;
+  hasToken: boolean;
+}
+
+let phoneCounter = 0;
+/** A phone number no other test uses in this run. */
+export function uniquePhone(): string {
+  phoneCounter++;
+  const n = (process.pid % 1000) * 10000 + phoneCounter + Math.floor(Math.random() * 9) * 1_000_000;
+  return `139${String(n).padStart(8, '0').slice(-8)}`;
+}
+
+export class DemoServer {
+  constructor(
+    readonly request: APIRequestContext,
+    readonly url: string,
+  ) {}
+
+  async createUser(phone: string, seed: 'empty' | 'demo' = 'demo'): Promise<void> {
+    const r = await this.request.post(`${this.url}/__test/user`, { data: { phone, seed } });
+    expect(r.ok()).toBeTruthy();
+  }
+
+  async smsCode(phone: string): Promise<string> {
+    let last = '';
+    await expect
+      .poll(async () => {
+        const r = await this.request.get(`${this.url}/__test/sms?phone=${phone}`);
+        if (!r.ok()) return '';
+        last = ((await r.json()) as { code: string }).code;
+        return last;
+      })
+      .not.toBe('');
+    return last;
+  }
+
+  async log(phone?: string): Promise<LoggedRequest[]> {
+    const r = await this.request.get(`${this.url}/__test/log${phone ? `?phone=${phone}` : ''}`);
+    return (await r.json()) as LoggedRequest[];
+  }
+
+  async requestsTo(path: string, phone?: string): Promise<LoggedRequest[]> {
+    return (await this.log(phone)).filter((e) => e.path === path);
+  }
+
+  async fault(f: { path: string; count?: number; status?: number; body?: string; delayMs?: number; drop?: boolean; phone?: string }): Promise<void> {
+    const r = await this.request.post(`${this.url}/__test/fault`, { data: { count: 1, ...f } });
+    expect(r.ok()).toBeTruthy();
+  }
+
+  async state(phone: string): Promise<Record<string, unknown>> {
+    const r = await this.request.get(`${this.url}/__test/state?phone=${phone}`);
+    return (await r.json()) as Record<string, unknown>;
+  }
+
+  async wechatCode(openid?: string): Promise<string> {
+    const r = await this.request.post(`${this.url}/__test/wechat/code`, { data: openid ? { openid } : {} });
+    return ((await r.json()) as { code: string }).code;
+  }
+}
+
+export const test = base.extend<{ server: DemoServer }>({
+  baseURL: async ({}, use) => {
+    await use(process.env.E2E_BASE_URL);
+  },
+  server: async ({ request }, use) => {
+    await use(new DemoServer(request, process.env.E2E_BASE_URL ?? ''));
+  },
+});
+
+export { expect };
+
+/** Opens the app with consent already given, so the journey starts at the shell. */
+export async function openAgreed(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (!sessionStorage.getItem('e2e-agreed')) {
+      localStorage.setItem('lzxf.hasAgreed', JSON.stringify({ t: 'b', v: true }));
+      sessionStorage.setItem('e2e-agreed', '1');
+    }
+  });
+  await page.goto('/');
+}

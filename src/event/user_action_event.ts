@@ -1,0 +1,2 @@
+/** Marker event: its class is its whole message. */
+export class UserActionEvent {}

@@ -1,0 +1,156 @@
+// The app's one HTTP client. Every request names its full address; the session token and the
+// device kind go on requests to the API host only, and the server may renew the token on any answer.
+import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import { decodeJson } from '../model/json';
+import { envelopeOf, readAnswer, type CodeTest, type ReadOutcome, type ReadableClass } from '../model/answer';
+import { openPreferences, type Preferences } from '../platform/preferences';
+import { deviceHeader } from '../platform/device';
+import { config } from '../global/config';
+import { PrefKeys } from '../global/pref_keys';
+
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+/** Why a request brought no usable answer. */
+export type TransportProblem = { ok: false; problem: 'timeout' | 'cannot-connect' | 'server'; status?: number };
+
+export type HttpAnswer = { ok: true; body: unknown; headers: Record<string, string> };
+export type HttpResult = HttpAnswer | TransportProblem | { ok: false; problem: 'bad-data'; reason: string };
+
+export type ApiResult<T> = ReadOutcome<T> | TransportProblem;
+
+/** A change request's raw answer: only `code`, `msg` and the untyped `data` are read. */
+export type ChangeResult =
+  | { ok: true; code: number; msg: string; data: unknown; headers: Record<string, string> }
+  | TransportProblem
+  | { ok: false; problem: 'bad-data'; reason: string };
+
+// Bumped on sign-in, sign-out and phone change: a renewal header on an answer to a request sent
+// before that moment belongs to the old session and must not sign the user back in.
+let sessionEpoch = 0;
+export function markSessionChange(): void {
+  sessionEpoch++;
+}
+
+type TaggedConfig = InternalAxiosRequestConfig & { sessionEpoch?: number };
+
+function isApiUrl(url: string | undefined): boolean {
+  if (!url) return false;
+  try {
+    const target = new URL(url, window.location.href);
+    const api = new URL(config.apiBase, window.location.href);
+    return target.origin === api.origin;
+  } catch {
+    return false;
+  }
+}
+
+export function apiUrl(path: string): string {
+  return config.apiBase.replace(/\/+$/, '') + path;
+}
+
+function createClient(): AxiosInstance {
+  return axios.create({
+    timeout: REQUEST_TIMEOUT_MS,
+    maxRedirects: 5,
+    responseType: 'text',
+    // answers are decoded losslessly by the caller, never by JSON.parse
+    transformResponse: [(data: unknown) => data],
+    validateStatus: (s) => s >= 200 && s < 300,
+  });
+}
+
+export const client: AxiosInstance = createClient();
+
+export function attachInterceptors(prefs: Preferences, instance: AxiosInstance = client): void {
+  instance.interceptors.request.use((req: TaggedConfig) => {
+    req.sessionEpoch = sessionEpoch;
+    if (isApiUrl(req.url)) {
+      req.headers.set('authorization', prefs.getString(PrefKeys.authorization) ?? '');
+      req.headers.set('device', deviceHeader());
+    }
+    return req;
+  });
+  instance.interceptors.response.use((res) => {
+    const req = res.config as TaggedConfig;
+    const renewed = String(res.headers['authorization'] ?? '').split(',')[0]?.trim() ?? '';
+    if (
+      renewed !== '' &&
+      isApiUrl(req.url) &&
+      req.sessionEpoch === sessionEpoch &&
+      renewed !== (prefs.getString(PrefKeys.authorization) ?? '')
+    ) {
+      void prefs.setString(PrefKeys.authorization, renewed);
+    }
+    return res;
+  });
+}
+
+let setUp: Promise<void> | null = null;
+/** Attaches the interceptors once the preferences store has opened; requests wait for it. */
+export function setUpHttp(): Promise<void> {
+  setUp ??= openPreferences().then((prefs) => attachInterceptors(prefs));
+  return setUp;
+}
+
+function headersOf(raw: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (raw && typeof raw === 'object') {
+    for (const [k, v] of Object.entries(raw as Record<string, unknown>)) {
+      if (v !== undefined && v !== null) out[k.toLowerCase()] = String(v);
+    }
+  }
+  return out;
+}
+
+async function send(req: { method: 'GET' | 'POST'; url: string; params?: object; data?: unknown }): Promise<HttpResult> {
+  await setUpHttp();
+  try {
+    const res = await client.request<string>(req);
+    let body: unknown;
+    try {
+      body = decodeJson(res.data);
+    } catch {
+      return { ok: false, problem: 'bad-data', reason: 'not JSON' };
+    }
+    return { ok: true, body, headers: headersOf(res.headers) };
+  } catch (e) {
+    if (e instanceof AxiosError) {
+      if (e.code === AxiosError.ECONNABORTED || e.code === AxiosError.ETIMEDOUT) return { ok: false, problem: 'timeout' };
+      if (e.response) return { ok: false, problem: 'server', status: e.response.status };
+    }
+    return { ok: false, problem: 'cannot-connect' };
+  }
+}
+
+export type Query = Record<string, string | number>;
+
+export const http = {
+  get: (path: string, query: Query = {}) => send({ method: 'GET', url: apiUrl(path), params: query }),
+  post: (path: string, body?: object) =>
+    send({ method: 'POST', url: apiUrl(path), ...(body !== undefined ? { data: body } : {}) }),
+  upload: (path: string, file: Blob, fileName: string) => {
+    const form = new FormData();
+    form.append('file', file, fileName);
+    return send({ method: 'POST', url: apiUrl(path), data: form });
+  },
+};
+
+/** Reads an answer into a model class, testing `code` the way the caller does. */
+export async function readModel<T extends { code: number; msg: string }>(
+  result: Promise<HttpResult>,
+  cls: ReadableClass<T>,
+  test: CodeTest,
+): Promise<ApiResult<T>> {
+  const r = await result;
+  if (!r.ok) return r.problem === 'bad-data' ? { ok: false, problem: 'bad-data', reason: r.reason } : r;
+  return readAnswer(r.body, cls, test);
+}
+
+/** A change request's answer as `code` and `msg`. */
+export async function readChange(result: Promise<HttpResult>): Promise<ChangeResult> {
+  const r = await result;
+  if (!r.ok) return r;
+  const env = envelopeOf(r.body);
+  if (env.code === null) return { ok: false, problem: 'bad-data', reason: 'no code' };
+  return { ok: true, code: env.code, msg: env.msg, data: env.data, headers: r.headers };
+}

@@ -1,0 +1,103 @@
+// The one pull-to-refresh + load-more list of the app's paged screens. It shows the first-load
+// indicator until the first refresh has ended, "暂无内容" for an empty list, and a footer that
+// tells whether a page is loading, the end has come or the last page failed (tap to retry).
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { PullToRefresh } from 'antd-mobile';
+import { Paging, type PageLoader, type PagingSnapshot } from '../utils/paging';
+import { EmptyDataWidget } from './empty_data_widget';
+import { LoadingWidget } from './loading_widget';
+import './paged_list.css';
+
+export const FOOTER_LOADING = '正在加载中';
+export const FOOTER_NO_MORE = '没有更多数据';
+export const FOOTER_FAILED = '加载失败';
+
+/**
+ * One `Paging` for the component's lifetime. `load` is read at call time, so it may close over
+ * the latest props; with `autoRefresh` the first page is asked for once when the list mounts.
+ */
+export function usePaging<T>(load: PageLoader<T>, autoRefresh = true): Paging<T> {
+  const loadRef = useRef(load);
+  useEffect(() => {
+    loadRef.current = load;
+  });
+  const [paging] = useState(() => new Paging<T>((page) => loadRef.current(page)));
+  useEffect(() => {
+    if (autoRefresh && !paging.snapshot.started && !paging.snapshot.refreshing) void paging.refresh();
+  }, [paging, autoRefresh]);
+  return paging;
+}
+
+export function usePagingSnapshot<T>(paging: Paging<T>): PagingSnapshot<T> {
+  return useSyncExternalStore(paging.subscribe, paging.getSnapshot);
+}
+
+export interface PagedListProps<T> {
+  paging: Paging<T>;
+  /** Draws the loaded items (a grid, a column of cards). */
+  children: (items: readonly T[]) => ReactNode;
+  className?: string;
+  /** Shown above the items, also while the list is empty. */
+  header?: ReactNode;
+}
+
+export function PagedList<T>({ paging, children, className, header }: PagedListProps<T>): ReactNode {
+  const snap = usePagingSnapshot(paging);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const sentinelRef = useRef<HTMLDivElement>(null);
+  const sentinelVisible = useRef(false);
+
+  const hasItems = snap.started && snap.items.length > 0;
+
+  // Load the next page whenever the end of the list is in view; after a page has come, check
+  // again, since a short page can leave the end in view without any further scroll.
+  useEffect(() => {
+    const el = sentinelRef.current;
+    if (!el || typeof IntersectionObserver === 'undefined') return;
+    const io = new IntersectionObserver(
+      (entries) => {
+        sentinelVisible.current = entries.some((e) => e.isIntersecting);
+        if (sentinelVisible.current) void paging.loadMore();
+      },
+      { root: scrollRef.current, rootMargin: '0px 0px 300px 0px' },
+    );
+    io.observe(el);
+    return () => io.disconnect();
+  }, [paging, hasItems]);
+
+  useEffect(() => {
+    if (hasItems && sentinelVisible.current && !snap.loadingMore && !snap.noMore && !snap.loadMoreFailed) {
+      void paging.loadMore();
+    }
+  }, [paging, hasItems, snap.loadingMore, snap.noMore, snap.loadMoreFailed, snap.items]);
+
+  let body: ReactNode;
+  if (!snap.started) body = <LoadingWidget />;
+  else if (snap.items.length === 0) body = <EmptyDataWidget />;
+  else
+    body = (
+      <>
+        {children(snap.items)}
+        <div ref={sentinelRef} className="paged-list-footer">
+          {snap.loadMoreFailed ? (
+            <button type="button" className="paged-list-retry" onClick={() => void paging.loadMore()}>
+              {FOOTER_FAILED}
+            </button>
+          ) : snap.noMore ? (
+            FOOTER_NO_MORE
+          ) : (
+            FOOTER_LOADING
+          )}
+        </div>
+      </>
+    );
+
+  return (
+    <div ref={scrollRef} className={`paged-list${className ? ` ${className}` : ''}`}>
+      <PullToRefresh onRefresh={() => paging.refresh().then(() => undefined)}>
+        {header}
+        {body}
+      </PullToRefresh>
+    </div>
+  );
+}
