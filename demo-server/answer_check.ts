@@ -20,7 +20,8 @@ function plainAnswerProblem(path: string, code: number, data: unknown, c: Contex
     if (!isText(d.phone) || !isText(d.nickname)) return 'sign-in without phone and nickname';
   }
   if (path === '/api/access/loginWx' && code === CODE.wechatUnbound) {
-    if (!['unionOpenId', 'openId', 'nickName', 'avatarUrl'].every((k) => isText(d[k]))) return 'binding data incomplete';
+    if (!['unionOpenId', 'openId', 'nickName', 'avatarUrl'].every((k) => isText(d[k])))
+      return 'binding data incomplete';
     return null;
   }
   if (code !== CODE.ok) return data === null ? null : 'a refusal carries data';
@@ -28,7 +29,8 @@ function plainAnswerProblem(path: string, code: number, data: unknown, c: Contex
     const key = c.req.query('var') ?? '';
     if (!isText(d[key])) return `cfg without ${key}`;
   }
-  if (path === '/api/msg/index' && !(isInt(d.transactionLogistics) && isInt(d.systemNotification))) return 'message counts missing';
+  if (path === '/api/msg/index' && !(isInt(d.transactionLogistics) && isInt(d.systemNotification)))
+    return 'message counts missing';
   if (path === '/api/pay/prepay') {
     const wechat = ['appid', 'partnerid', 'prepayid', 'package', 'noncestr', 'timestamp', 'sign'];
     const wechatOk = wechat.every((k) => isText(d[k])) && /^\d+$/.test(String(d.timestamp));
@@ -51,5 +53,6 @@ export async function checkAnswer(c: Context<AppEnv>): Promise<string | null> {
   if (!route) return plainAnswerProblem(c.req.path, code as number, data, c);
   if (code !== CODE.ok) return data === null ? null : 'a refusal carries data';
   const read = readAnswer(text, route.cls, 'none');
-  return read.ok ? null : `${route.name}: ${read.reason}`;
+  if (read.ok) return null;
+  return `${route.name}: ${read.problem === 'bad-data' ? read.reason : read.msg}`;
 }

@@ -17,7 +17,8 @@ import { registerPay } from './routes/pay';
 import { registerRefund } from './routes/refund';
 import { registerStatic } from './routes/static';
 import { registerStudent } from './routes/student';
-import { registerTest, faultFor, applyFault } from './routes/test';
+import { registerSchool } from './routes/school';
+import { faultAnswer, faultFor, registerTest, sleep, spoilsAnswer } from './routes/test';
 import { registerUniform } from './routes/uniform';
 import { registerUtils } from './routes/utils';
 import { seedState } from './seed';
@@ -55,9 +56,14 @@ export function createApp(opts: CreateAppOptions): DemoApp {
   app.onError((err, c) => {
     if (err instanceof Refusal) return c.json(envelope(err.code, err.msg, err.data));
     if (err instanceof HTTPException) {
-      return c.json(envelope(CODE.refused, err.status === 413 ? '请求内容过大' : '请求格式不正确'), err.status);
+      return c.json(
+        envelope(CODE.refused, err.status === 413 ? '请求内容过大' : '请求格式不正确'),
+        err.status,
+      );
     }
-    console.error(`demo-server: ${c.req.method} ${c.req.path} failed: ${err instanceof Error ? err.message : String(err)}`);
+    console.error(
+      `demo-server: ${c.req.method} ${c.req.path} failed: ${err instanceof Error ? err.message : String(err)}`,
+    );
     return c.json(envelope(CODE.refused, '服务器繁忙，请稍后再试'), 500);
   });
 
@@ -114,27 +120,30 @@ export function createApp(opts: CreateAppOptions): DemoApp {
     c.set('log', entry);
 
     const fault = faultFor(state, c.req.path, phone);
-    if (fault && !fault.afterHandling) return applyFault(c, fault);
+    if (fault && fault.delayMs > 0) await sleep(fault.delayMs);
+    if (fault && spoilsAnswer(fault) && !fault.afterHandling) return faultAnswer(c, fault);
 
     await next();
 
     const problem = await checkAnswer(c);
     if (problem) {
       console.error(`demo-server: answer of ${c.req.method} ${c.req.path} does not read: ${problem}`);
-      if (server.mode === 'test') c.res = c.json(envelope(CODE.refused, `answer check failed: ${problem}`), 500);
+      if (server.mode === 'test')
+        c.res = c.json(envelope(CODE.refused, `answer check failed: ${problem}`), 500);
     }
     const current = c.get('session');
     if (current && c.res.status === 200 && !c.res.headers.has('authorization')) {
       const renewed = countAnswer(state, current);
       if (renewed) c.res.headers.set('authorization', renewed);
     }
-    if (fault) return applyFault(c, fault);
+    if (fault && spoilsAnswer(fault) && fault.afterHandling) c.res = faultAnswer(c, fault);
   });
 
   registerAccess(app, server);
   registerUtils(app, server);
   registerInfo(app, server);
   registerHome(app, server);
+  registerSchool(app, server);
   registerUniform(app, server);
   registerStudent(app, server);
   registerCart(app, server);

@@ -72,10 +72,14 @@ export function parsePackOptions<T extends boolean>(
     : ['uniformPackOptsId', 'uniformId', 'uniformSkuId'];
   if (!Array.isArray(value)) throw new Refusal('尺码选择格式不正确');
   const units = value.map((entry) => {
-    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) throw new Refusal('尺码选择格式不正确');
+    if (typeof entry !== 'object' || entry === null || Array.isArray(entry))
+      throw new Refusal('尺码选择格式不正确');
     const rec = entry as Record<string, unknown>;
     const own = Object.keys(rec);
-    if (own.length !== keys.length || !keys.every((k) => Number.isSafeInteger(rec[k]) && typeof rec[k] === 'number')) {
+    if (
+      own.length !== keys.length ||
+      !keys.every((k) => Number.isSafeInteger(rec[k]) && typeof rec[k] === 'number')
+    ) {
       throw new Refusal('尺码选择格式不正确');
     }
     return rec as Record<string, number>;

@@ -48,10 +48,20 @@ export function goodsCents(lines: readonly DraftLine[]): number {
 
 function checkPackStock(state: State, units: readonly DraftUnit[], num: number): void {
   if (num < 1) throw new Refusal('购买数量至少为1');
-  if (packStockFor(state, units.map((u) => u.sku.uniformSkuId)) < num) throw new Refusal('所选尺码库存不足');
+  if (
+    packStockFor(
+      state,
+      units.map((u) => u.sku.uniformSkuId),
+    ) < num
+  )
+    throw new Refusal('所选尺码库存不足');
 }
 
-export function unitsOf(state: State, pack: Pack, chosen: readonly { uniformPackOptsId: number; uniformSkuId: number }[]) {
+export function unitsOf(
+  state: State,
+  pack: Pack,
+  chosen: readonly { uniformPackOptsId: number; uniformSkuId: number }[],
+) {
   return chosen.map((c): DraftUnit => {
     const piece = pack.pieces.find((p) => p.uniformPackOptsId === c.uniformPackOptsId);
     const found = skuOf(state, c.uniformSkuId);
@@ -68,7 +78,13 @@ export function ownStudent(user: User, studentId: number): Student {
 }
 
 /** Lines of an order made of the student's cart lines. */
-export function draftFromCart(state: State, user: User, student: Student, singleIds: number[], packIds: number[]): DraftLine[] {
+export function draftFromCart(
+  state: State,
+  user: User,
+  student: Student,
+  singleIds: number[],
+  packIds: number[],
+): DraftLine[] {
   if (singleIds.length + packIds.length === 0) throw new Refusal('您还没有选择商品哦');
   const lines: DraftLine[] = [];
   for (const id of singleIds) {
@@ -82,7 +98,10 @@ export function draftFromCart(state: State, user: User, student: Student, single
     const line = user.packCart.find((l) => l.userPackCartId === id && l.studentId === student.studentId);
     const pack = line && packById(state, line.uniformPackId);
     if (!line || !pack) throw new Refusal('购物车商品不存在');
-    const units = unitsOf(state, pack, line.units).map((u, i) => ({ ...u, cartOptsId: line.units[i]?.userPackCartOptsId ?? null }));
+    const units = unitsOf(state, pack, line.units).map((u, i) => ({
+      ...u,
+      cartOptsId: line.units[i]?.userPackCartOptsId ?? null,
+    }));
     checkPackStock(state, units, line.num);
     lines.push({ kind: 'pack', pack, num: line.num, units, cartId: id });
   }
@@ -120,7 +139,8 @@ function checkSchool(line: DraftLine, student: Student): void {
   if (schoolId !== student.schoolId) throw new Refusal('商品不属于该学生的学校');
 }
 
-export type Delivery = { pickup: false; address: Address } | { pickup: true; point: PickupPoint; pickAt: number };
+export type Delivery =
+  { pickup: false; address: Address } | { pickup: true; point: PickupPoint; pickAt: number };
 
 function pad(n: number, width = 2): string {
   return String(n).padStart(width, '0');
@@ -144,7 +164,10 @@ export function placeOrder(
 ): Order {
   const state = srv.state;
   const goods = goodsCents(lines);
-  const freight = freightFor(goods, delivery.pickup ? { pickup: true } : { pickup: false, provinceId: delivery.address.provinceId });
+  const freight = freightFor(
+    goods,
+    delivery.pickup ? { pickup: true } : { pickup: false, provinceId: delivery.address.provinceId },
+  );
   const shares = freightShares(freight, lines.map(lineCents));
   const orderId = newId(state, 'order');
   const order: Order = {
@@ -218,7 +241,15 @@ export function placeOrder(
     }
   });
   user.orders.unshift(order);
-  addMessage(srv, user, 2, '订单已提交', `您的订单${order.localNo}已提交，请尽快完成支付。`, 'Order placed', 'Please complete the payment soon.');
+  addMessage(
+    srv,
+    user,
+    2,
+    '订单已提交',
+    `您的订单${order.localNo}已提交，请尽快完成支付。`,
+    'Order placed',
+    'Please complete the payment soon.',
+  );
   return order;
 }
 
@@ -245,7 +276,15 @@ export function markPaid(srv: Server, user: User, order: Order, payMode: number)
   order.status = 2;
   order.payMode = payMode;
   if (order.schoolAddressId !== 0) order.pickNo = String(randomInt(100000, 1000000));
-  addMessage(srv, user, 2, '支付成功', `订单${order.localNo}已支付成功，我们会尽快为您备货。`, 'Payment received', 'We are preparing your goods.');
+  addMessage(
+    srv,
+    user,
+    2,
+    '支付成功',
+    `订单${order.localNo}已支付成功，我们会尽快为您备货。`,
+    'Payment received',
+    'We are preparing your goods.',
+  );
   return true;
 }
 
@@ -253,7 +292,15 @@ export function markPaid(srv: Server, user: User, order: Order, payMode: number)
 export function ship(srv: Server, user: User, order: Order): void {
   order.status = 3;
   if (order.schoolAddressId !== 0) {
-    addMessage(srv, user, 2, '可以自提了', `订单${order.localNo}已到自提点，自提码${order.pickNo}。`, 'Ready for pick-up', 'Your goods are ready at the school.');
+    addMessage(
+      srv,
+      user,
+      2,
+      '可以自提了',
+      `订单${order.localNo}已到自提点，自提码${order.pickNo}。`,
+      'Ready for pick-up',
+      'Your goods are ready at the school.',
+    );
     return;
   }
   order.isDelivery = 1;
@@ -275,7 +322,15 @@ export function ship(srv: Server, user: User, order: Order): void {
     no: `SF${String(1300000000 + order.orderId * 7919).padStart(12, '0')}`,
     steps: steps.map((s) => ({ time: stamp(s.minutesAgo), ftime: stamp(s.minutesAgo), context: s.context })),
   };
-  addMessage(srv, user, 2, '您的订单已发货', `订单${order.localNo}已由顺丰速运发出。`, 'Shipped', 'Your order is on its way.');
+  addMessage(
+    srv,
+    user,
+    2,
+    '您的订单已发货',
+    `订单${order.localNo}已由顺丰速运发出。`,
+    'Shipped',
+    'Your order is on its way.',
+  );
 }
 
 export function addMessage(
@@ -288,5 +343,14 @@ export function addMessage(
   contentEn: string,
   at = nowSeconds(srv),
 ): void {
-  user.messages.unshift({ userMessageId: newId(srv.state, 'message'), type, title, content, titleEn, contentEn, isRead: 0, createAt: at });
+  user.messages.unshift({
+    userMessageId: newId(srv.state, 'message'),
+    type,
+    title,
+    content,
+    titleEn,
+    contentEn,
+    isRead: 0,
+    createAt: at,
+  });
 }

@@ -12,19 +12,17 @@ export function money(cents: number): string {
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
 }
 
-export function cents(text: string): number {
-  const m = /^(\d+)(?:\.(\d{1,2}))?$/.exec(text);
-  if (!m) throw new Error(`not an amount: ${text}`);
-  return Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'));
-}
-
 /** The surcharge of one made-to-measure unit: a share of the whole package price, to the nearest cent. */
 export function customSurcharge(packPriceCents: number, raiseScale: number): number {
   return raiseScale > 0 ? Math.round((packPriceCents * raiseScale) / 100) : 0;
 }
 
 /** Price of one package with the given unit sizes. */
-export function packUnitPrice(packPriceCents: number, raiseScale: number, unitSizes: readonly string[]): number {
+export function packUnitPrice(
+  packPriceCents: number,
+  raiseScale: number,
+  unitSizes: readonly string[],
+): number {
   const custom = unitSizes.filter((s) => s === CUSTOM_SIZE).length;
   return packPriceCents + custom * customSurcharge(packPriceCents, raiseScale);
 }
@@ -33,7 +31,10 @@ export function packUnitPrice(packPriceCents: number, raiseScale: number, unitSi
  * Delivery charge: nothing for pick-up; remote provinces always pay the remote rate; elsewhere
  * free from 199.00 of goods, else the flat rate (also while no address is chosen yet).
  */
-export function freightFor(goodsCents: number, delivery: { pickup: true } | { pickup: false; provinceId: number | null }): number {
+export function freightFor(
+  goodsCents: number,
+  delivery: { pickup: true } | { pickup: false; provinceId: number | null },
+): number {
   if (delivery.pickup) return 0;
   if (delivery.provinceId !== null && REMOTE_PROVINCES.has(delivery.provinceId)) return REMOTE_FREIGHT;
   return goodsCents >= FREE_FREIGHT_FROM ? 0 : FREIGHT;

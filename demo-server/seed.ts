@@ -41,7 +41,10 @@ function pic(s: Seeding, path: string, width: number, height: number, label: str
 function sizeTable(sizes: readonly string[]): string {
   const rows = sizes
     .filter((x) => x !== '定制')
-    .map((x, i) => `<tr><td>${x}</td><td>${105 + i * 10}-${114 + i * 10}</td><td>${18 + i * 4}-${22 + i * 4}</td></tr>`)
+    .map(
+      (x, i) =>
+        `<tr><td>${x}</td><td>${105 + i * 10}-${114 + i * 10}</td><td>${18 + i * 4}-${22 + i * 4}</td></tr>`,
+    )
     .join('');
   return `<h3>尺寸助手 Size assistant</h3><table border="1" cellpadding="4"><tr><th>尺码</th><th>身高(cm)</th><th>体重(kg)</th></tr>${rows}</table><p>定制尺码：下单后客服将与您联系量体，加收套装价的一定比例。</p>`;
 }
@@ -63,7 +66,8 @@ interface ItemSeed {
 function addItem(s: Seeding, seed: ItemSeed): Uniform {
   const cover = pic(s, `goods/${seed.uniformId}.svg`, 300, 300, seed.titleZh);
   const banner: string[] = [];
-  for (let i = 1; i <= (seed.banners ?? 0); i++) banner.push(pic(s, `goods/${seed.uniformId}-b${i}.svg`, 750, 532, `${seed.titleZh} ${i}`));
+  for (let i = 1; i <= (seed.banners ?? 0); i++)
+    banner.push(pic(s, `goods/${seed.uniformId}-b${i}.svg`, 750, 532, `${seed.titleZh} ${i}`));
   const detail = pic(s, `goods/${seed.uniformId}-d1.svg`, 750, 600, `${seed.titleZh} 细节`);
   const u: Uniform = {
     uniformId: seed.uniformId,
@@ -85,7 +89,8 @@ function addItem(s: Seeding, seed: ItemSeed): Uniform {
       uniformId: seed.uniformId,
       size,
       priceCents: size === '定制' ? Math.round((seed.priceCents * 13) / 10) : seed.priceCents,
-      packPriceCents: size === '定制' ? Math.round((seed.priceCents * 11) / 10) : Math.round((seed.priceCents * 9) / 10),
+      packPriceCents:
+        size === '定制' ? Math.round((seed.priceCents * 11) / 10) : Math.round((seed.priceCents * 9) / 10),
       stock: seed.stock ? seed.stock(size) : 200,
       sale: ((seed.uniformId * 7 + i * 13) % 90) + 5,
     })),
@@ -136,7 +141,8 @@ function buildCatalogue(s: Seeding): Catalogue {
       shipDays: '7',
       uniformsManualType: 0,
       uniformsManual: 'static/manual/LZ1001.pdf',
-      uniformsCollocation: '<h3>校服搭配</h3><p>周一升旗：夏季衬衫配短裤（裙），冬季冲锋衣配长裤。</p><p>体育课：运动短袖配运动短裤。</p>',
+      uniformsCollocation:
+        '<h3>校服搭配</h3><p>周一升旗：夏季衬衫配短裤（裙），冬季冲锋衣配长裤。</p><p>体育课：运动短袖配运动短裤。</p>',
       sizeAssistant: sizeTable(KID_SIZES),
       grades: grades(1, ['一年级', '二年级', '三年级', '四年级', '五年级', '六年级'], () => 3),
       pickup: pickup(1, '0571-88880001', [330106, '西湖区'], '文三路100号岚织实验小学东门传达室'),
@@ -150,7 +156,8 @@ function buildCatalogue(s: Seeding): Catalogue {
       topBg: pic(s, 'school/2-top.svg', 750, 196, '岚织第二中学'),
       shipDays: '10',
       uniformsManualType: 1,
-      uniformsManual: '<h3>校服手册</h3><p>一、学生在校期间须按规定穿着校服。</p><p>二、校服应保持整洁，不得随意涂改。</p>',
+      uniformsManual:
+        '<h3>校服手册</h3><p>一、学生在校期间须按规定穿着校服。</p><p>二、校服应保持整洁，不得随意涂改。</p>',
       uniformsCollocation: '<h3>校服搭配</h3><p>日常：运动上衣配运动长裤；正式场合：礼服套装。</p>',
       sizeAssistant: sizeTable(TEEN_SIZES),
       grades: grades(2, ['初一', '初二', '初三'], () => 4),
@@ -231,7 +238,7 @@ function buildCatalogue(s: Seeding): Catalogue {
     },
   ];
 
-  // school 1, summer: 25 items (three pages of ten)
+  // school 1, summer: 35 items, several pages of ten for either sex
   const summer: [string, string, number, number | null][] = [
     ['短袖衬衫', 'Short-sleeve shirt', 5900, null],
     ['短袖T恤', 'Short-sleeve T-shirt', 4500, null],
@@ -254,7 +261,7 @@ function buildCatalogue(s: Seeding): Catalogue {
       stock: i === 0 ? (size) => (size === '160' ? 0 : size === '130' ? 3 : 200) : undefined,
     }),
   );
-  for (let i = 5; i < 25; i++) {
+  for (let i = 5; i < 35; i++) {
     const base = summer[i % summer.length];
     if (!base) continue;
     addItem(s, {
@@ -278,7 +285,16 @@ function buildCatalogue(s: Seeding): Catalogue {
     ['棉服', 'Padded coat', 19900],
   ];
   winter.forEach(([zh, en, price], i) =>
-    addItem(s, { uniformId: 1101 + i, schoolId: 1, uniformAssortId: 12, titleZh: zh, titleEn: en, priceCents: price, sizes: KID_SIZES, banners: 2 }),
+    addItem(s, {
+      uniformId: 1101 + i,
+      schoolId: 1,
+      uniformAssortId: 12,
+      titleZh: zh,
+      titleEn: en,
+      priceCents: price,
+      sizes: KID_SIZES,
+      banners: 2,
+    }),
   );
   const goods = ['校徽', '红领巾', '帆布书包', '水杯', '文具套装', '运动袜', '帽子', '笔记本'];
   for (let i = 0; i < 500; i++) {
@@ -304,7 +320,16 @@ function buildCatalogue(s: Seeding): Catalogue {
     ['运动背心', 'Sports vest', 3800],
   ];
   sport.forEach(([zh, en, price], i) =>
-    addItem(s, { uniformId: 3001 + i, schoolId: 2, uniformAssortId: 21, titleZh: zh, titleEn: en, priceCents: price, sizes: TEEN_SIZES, banners: 2 }),
+    addItem(s, {
+      uniformId: 3001 + i,
+      schoolId: 2,
+      uniformAssortId: 21,
+      titleZh: zh,
+      titleEn: en,
+      priceCents: price,
+      sizes: TEEN_SIZES,
+      banners: 2,
+    }),
   );
   const formal: [string, string, number][] = [
     ['西装外套', 'Blazer', 29900],
@@ -312,7 +337,16 @@ function buildCatalogue(s: Seeding): Catalogue {
     ['领带', 'Tie', 4900],
   ];
   formal.forEach(([zh, en, price], i) =>
-    addItem(s, { uniformId: 3101 + i, schoolId: 2, uniformAssortId: 22, titleZh: zh, titleEn: en, priceCents: price, sizes: TEEN_SIZES, banners: 1 }),
+    addItem(s, {
+      uniformId: 3101 + i,
+      schoolId: 2,
+      uniformAssortId: 22,
+      titleZh: zh,
+      titleEn: en,
+      priceCents: price,
+      sizes: TEEN_SIZES,
+      banners: 1,
+    }),
   );
   const daily: [string, string, number][] = [
     ['针织开衫', 'Cardigan', 15000],
@@ -320,10 +354,22 @@ function buildCatalogue(s: Seeding): Catalogue {
     ['休闲长裤', 'Chinos', 11000],
   ];
   daily.forEach(([zh, en, price], i) =>
-    addItem(s, { uniformId: 4001 + i, schoolId: 3, uniformAssortId: 31, titleZh: zh, titleEn: en, priceCents: price, sizes: ['S', 'M', 'L'] }),
+    addItem(s, {
+      uniformId: 4001 + i,
+      schoolId: 3,
+      uniformAssortId: 31,
+      titleZh: zh,
+      titleEn: en,
+      priceCents: price,
+      sizes: ['S', 'M', 'L'],
+    }),
   );
 
-  const pack = (p: Omit<Pack, 'img' | 'imgMeta' | 'status' | 'stock' | 'estimateShipDays'>, w = 750, h = 500): Pack => ({
+  const pack = (
+    p: Omit<Pack, 'img' | 'imgMeta' | 'status' | 'stock' | 'estimateShipDays'>,
+    w = 750,
+    h = 500,
+  ): Pack => ({
     ...p,
     img: pic(s, `pack/${p.uniformPackId}.svg`, w, h, p.titleZh),
     imgMeta: { width: w, height: h },
@@ -428,9 +474,30 @@ function buildCatalogue(s: Seeding): Catalogue {
     purchaseNotes:
       '<h3>购买须知</h3><ol><li>请先添加学生信息，系统将为您推荐对应学校的校服。</li><li>定制尺码需加收套装价的一定比例，下单后客服将联系您量体。</li><li>满199元包邮（新疆、西藏除外），自提免运费。</li><li>如有疑问请联系在线客服。</li></ol>',
     banners: [
-      { bannerId: 1, title: '新学期校服预订', type: 1, img: pic(s, 'banner/1.svg', 375, 180, '新学期预订'), imgMeta: { width: 375, height: 180 }, aidVal: '' },
-      { bannerId: 2, title: '冬季校服上新', type: 2, img: pic(s, 'banner/2.svg', 375, 180, '冬季上新'), imgMeta: { width: 375, height: 180 }, aidVal: '12' },
-      { bannerId: 3, title: '尺码定制服务', type: 3, img: pic(s, 'banner/3.svg', 375, 180, '尺码定制'), imgMeta: { width: 375, height: 180 }, aidVal: 'custom' },
+      {
+        bannerId: 1,
+        title: '新学期校服预订',
+        type: 1,
+        img: pic(s, 'banner/1.svg', 375, 180, '新学期预订'),
+        imgMeta: { width: 375, height: 180 },
+        aidVal: '',
+      },
+      {
+        bannerId: 2,
+        title: '冬季校服上新',
+        type: 2,
+        img: pic(s, 'banner/2.svg', 375, 180, '冬季上新'),
+        imgMeta: { width: 375, height: 180 },
+        aidVal: '12',
+      },
+      {
+        bannerId: 3,
+        title: '尺码定制服务',
+        type: 3,
+        img: pic(s, 'banner/3.svg', 375, 180, '尺码定制'),
+        imgMeta: { width: 375, height: 180 },
+        aidVal: 'custom',
+      },
     ],
   };
 
@@ -521,25 +588,40 @@ export function seedDemoUser(state: State, user: User): void {
 function seedDemoAccount(srv: Server, now: number): User {
   const state = srv.state;
   const user = blankUser(newId(state, 'user'), DEMO_PHONE);
-  Object.assign(user, { nickname: '岚织家长', name: '张伟', age: 36, sex: 0, wechatOpenId: DEMO_OPENID, wxAndroid: 1, wxIos: 1 });
+  Object.assign(user, {
+    nickname: '岚织家长',
+    name: '张伟',
+    age: 36,
+    sex: 0,
+    wechatOpenId: DEMO_OPENID,
+    wxAndroid: 1,
+    wxIos: 1,
+  });
   state.users.set(user.userId, user);
   seedDemoUser(state, user);
   const [boy, girl] = user.students;
   const [home, remote] = user.addresses;
   const school1 = schoolById(state, 1);
   const school2 = schoolById(state, 2);
-  if (!boy || !girl || !home || !remote || !school1?.pickup || !school2) throw new Error('seed: demo account incomplete');
+  if (!boy || !girl || !home || !remote || !school1?.pickup || !school2)
+    throw new Error('seed: demo account incomplete');
 
   const day = 86400;
   const t = Math.floor(now / 1000);
-  const buy = (student = boy, uniformSkuId: number, num: number) => draftFromBuy(state, student, { uniformSkuId, uniformPackId: 0, options: '', num });
+  const buy = (student = boy, uniformSkuId: number, num: number) =>
+    draftFromBuy(state, student, { uniformSkuId, uniformPackId: 0, options: '', num });
   const summerSet = [
     { uniformPackOptsId: 101, uniformId: 1001, uniformSkuId: 10013 },
     { uniformPackOptsId: 101, uniformId: 1001, uniformSkuId: 10014 },
     { uniformPackOptsId: 102, uniformId: 1003, uniformSkuId: 10033 },
   ];
   const summerPack = () =>
-    draftFromBuy(state, boy, { uniformPackId: 1, uniformSkuId: 0, options: JSON.stringify(summerSet), num: 1 });
+    draftFromBuy(state, boy, {
+      uniformPackId: 1,
+      uniformSkuId: 0,
+      options: JSON.stringify(summerSet),
+      num: 1,
+    });
   const deliver = { pickup: false as const, address: home };
 
   const unpaid = placeOrder(srv, user, boy, school1, buy(boy, 10053, 1), deliver, '', t - 1 * day);
@@ -569,6 +651,7 @@ function seedDemoAccount(srv: Server, now: number): User {
     t - 3 * day,
   );
   markPaid(srv, user, pickedUp, 0);
+  pickedUp.pickNo = '836152';
   ship(srv, user, pickedUp);
   const invoicing = placeOrder(srv, user, girl, school2, buy(girl, 30012, 1), deliver, '', t - 20 * day);
   markPaid(srv, user, invoicing, 0);
@@ -626,7 +709,8 @@ function seedDemoAccount(srv: Server, now: number): User {
     orderAfterSaleId: newId(state, 'afterSale'),
     orderId: refunding.orderId,
     mode: 0,
-    refundCents: (refundLine?.priceCents ?? 0) * (refundLine?.num ?? 0) + (refundLine?.freightShareCents ?? 0),
+    refundCents:
+      (refundLine?.priceCents ?? 0) * (refundLine?.num ?? 0) + (refundLine?.freightShareCents ?? 0),
     simpleReason: '尺码不合适',
     complexReason: '孩子长得快，想换大一号',
     certificate: '',
@@ -638,7 +722,13 @@ function seedDemoAccount(srv: Server, now: number): User {
   });
 
   // the cart: one single line and one package line for the default student
-  user.singleCart.push({ userSingleCartId: newId(state, 'singleCart'), studentId: boy.studentId, uniformSkuId: 10023, num: 1, seq: newId(state, 'cartSeq') });
+  user.singleCart.push({
+    userSingleCartId: newId(state, 'singleCart'),
+    studentId: boy.studentId,
+    uniformSkuId: 10023,
+    num: 1,
+    seq: newId(state, 'cartSeq'),
+  });
   const pack1 = state.catalogue.packs.find((p) => p.uniformPackId === 1);
   if (pack1) {
     unitsOf(state, pack1, summerSet);
@@ -661,10 +751,46 @@ function seedDemoAccount(srv: Server, now: number): User {
   );
 
   user.messages = [];
-  addMessage(srv, user, 1, '欢迎使用岚织校服', '感谢您注册岚织校服，祝您购物愉快！', 'Welcome', 'Thank you for joining us.', t - 60 * day);
-  addMessage(srv, user, 1, '系统维护通知', '本周六凌晨2:00-4:00系统维护，期间暂停下单。', 'Maintenance', 'Ordering pauses on Saturday 2:00-4:00.', t - 7 * day);
-  addMessage(srv, user, 2, '订单支付成功', `订单${paid.localNo}已支付成功。`, 'Payment received', 'We are preparing your goods.', t - 2 * day);
-  addMessage(srv, user, 2, '您的订单已发货', `订单${shipped.localNo}已由顺丰速运发出。`, 'Shipped', 'Your order is on its way.', t - 1 * day);
+  addMessage(
+    srv,
+    user,
+    1,
+    '欢迎使用岚织校服',
+    '感谢您注册岚织校服，祝您购物愉快！',
+    'Welcome',
+    'Thank you for joining us.',
+    t - 60 * day,
+  );
+  addMessage(
+    srv,
+    user,
+    1,
+    '系统维护通知',
+    '本周六凌晨2:00-4:00系统维护，期间暂停下单。',
+    'Maintenance',
+    'Ordering pauses on Saturday 2:00-4:00.',
+    t - 7 * day,
+  );
+  addMessage(
+    srv,
+    user,
+    2,
+    '订单支付成功',
+    `订单${paid.localNo}已支付成功。`,
+    'Payment received',
+    'We are preparing your goods.',
+    t - 2 * day,
+  );
+  addMessage(
+    srv,
+    user,
+    2,
+    '您的订单已发货',
+    `订单${shipped.localNo}已由顺丰速运发出。`,
+    'Shipped',
+    'Your order is on its way.',
+    t - 1 * day,
+  );
   user.messages.forEach((m, i) => (m.isRead = i % 2));
   return user;
 }
@@ -691,7 +817,22 @@ export function seedState(now: number): State {
     uploads: new Map(),
     log: [],
     faults: [],
-    nextId: { user: 1, student: 1, address: 1, order: 1, orderLine: 1, orderPackOpts: 1, singleCart: 1, packCart: 1, packCartOpts: 1, cartSeq: 1, invoice: 1, afterSale: 1, afterSaleLine: 1, message: 1 },
+    nextId: {
+      user: 1,
+      student: 1,
+      address: 1,
+      order: 1,
+      orderLine: 1,
+      orderPackOpts: 1,
+      singleCart: 1,
+      packCart: 1,
+      packCartOpts: 1,
+      cartSeq: 1,
+      invoice: 1,
+      afterSale: 1,
+      afterSaleLine: 1,
+      message: 1,
+    },
   };
   const srv: Server = { state, mode: 'demo', now: () => now };
   seedDemoAccount(srv, now);

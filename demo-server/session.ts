@@ -14,7 +14,8 @@ export function randomToken(): string {
 export function startSession(state: State, user: User): Session {
   // keep memory bounded: past the limit, a user's oldest session ends
   const mine = new Set<Session>();
-  for (const entry of state.tokens.values()) if (entry.session.userId === user.userId) mine.add(entry.session);
+  for (const entry of state.tokens.values())
+    if (entry.session.userId === user.userId) mine.add(entry.session);
   const oldest = mine.values().next().value;
   if (mine.size >= MAX_SESSIONS_PER_USER && oldest) endSession(state, oldest);
   const session: Session = { userId: user.userId, token: randomToken(), answers: 0 };

@@ -1,6 +1,6 @@
 // The wire form of the server's records, key for key as the app's readers expect them.
 import { priceRange, saleSum, stockSum } from './catalogue';
-import { lineCents, orderLineCents, orderTotal, pieceCount, type DraftLine } from './orders';
+import { orderLineCents, orderTotal, pieceCount, type DraftLine } from './orders';
 import { money } from './pricing';
 import {
   classOf,
@@ -52,7 +52,12 @@ export function schoolJson(s: School) {
       schoolGradeId: g.schoolGradeId,
       schoolId: g.schoolId,
       title: g.title,
-      classList: g.classes.map((k) => ({ schoolClassId: k.schoolClassId, schoolId: k.schoolId, schoolGradeId: k.schoolGradeId, title: k.title })),
+      classList: g.classes.map((k) => ({
+        schoolClassId: k.schoolClassId,
+        schoolId: k.schoolId,
+        schoolGradeId: k.schoolGradeId,
+        title: k.title,
+      })),
       uniformsManualType: g.uniformsManualType,
       uniformsManual: g.uniformsManual,
     })),
@@ -300,10 +305,6 @@ export function previewLineJson(line: DraftLine) {
   };
 }
 
-export function previewLinesCents(lines: readonly DraftLine[]): number {
-  return lines.reduce((a, l) => a + lineCents(l), 0);
-}
-
 export function invoiceJson(i: Invoice) {
   return {
     orderInvoiceId: i.orderInvoiceId,
@@ -331,8 +332,7 @@ export function refundableCents(line: OrderSingle | OrderPack): number {
   return orderLineCents(line) + line.freightShareCents;
 }
 
-export function afterSaleJson(state: State, order: Order, a: AfterSale) {
-  void state;
+export function afterSaleJson(order: Order, a: AfterSale) {
   const singles = order.singles.filter((l) => a.singleIds.includes(l.orderSingleId));
   const packs = order.packs.filter((l) => a.packIds.includes(l.orderPackId));
   const lineStatus = (l: OrderSingle | OrderPack) => l.afterSaleStatus;

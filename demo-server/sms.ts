@@ -33,7 +33,7 @@ export function checkCode(srv: Server, phone: string, type: SmsType, code: strin
   }
 }
 
-export function useCode(srv: Server, phone: string, type: SmsType): void {
+export function spendCode(srv: Server, phone: string, type: SmsType): void {
   srv.state.sms.delete(key(phone, type));
 }
 

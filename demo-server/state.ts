@@ -338,6 +338,8 @@ export interface User {
   /** sizes for which the user asked for a restock reminder */
   farther: Set<number>;
   feedback: Feedback[];
+  /** the last order commit, so that a commit sent twice in a row places one order */
+  lastCommit: { key: string; at: number; orderId: number } | null;
 }
 
 export interface Session {
@@ -440,6 +442,7 @@ export function blankUser(userId: number, phone: string): User {
     messages: [],
     farther: new Set(),
     feedback: [],
+    lastCommit: null,
   };
 }
 

@@ -131,7 +131,8 @@ export function decodeObject(text: string): Record<string, unknown> | null {
   } catch {
     return null;
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value) || value instanceof NonInteger) return null;
+  if (typeof value !== 'object' || value === null || Array.isArray(value) || value instanceof NonInteger)
+    return null;
   return value as Record<string, unknown>;
 }
 

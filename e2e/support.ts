@@ -29,11 +29,13 @@ export class DemoServer {
     expect(r.ok()).toBeTruthy();
   }
 
-  async smsCode(phone: string): Promise<string> {
+  /** The latest live SMS code of the phone, of one purpose ("login", "bind", ...) when given. */
+  async smsCode(phone: string, smsType?: string): Promise<string> {
     let last = '';
     await expect
       .poll(async () => {
-        const r = await this.request.get(`${this.url}/__test/sms?phone=${phone}`);
+        const type = smsType ? `&smsType=${smsType}` : '';
+        const r = await this.request.get(`${this.url}/__test/sms?phone=${phone}${type}`);
         if (!r.ok()) return '';
         last = ((await r.json()) as { code: string }).code;
         return last;
@@ -87,4 +89,36 @@ export async function openAgreed(page: Page): Promise<void> {
     }
   });
   await page.goto('/');
+}
+
+/** The stored session token of the page ("" when none). */
+export async function storedToken(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const raw = localStorage.getItem('lzxf.authorization');
+    if (!raw) return '';
+    try {
+      const v = JSON.parse(raw) as { t?: string; v?: unknown };
+      return v.t === 's' && typeof v.v === 'string' ? v.v : '';
+    } catch {
+      return '';
+    }
+  });
+}
+
+/**
+ * Signs `phone` in by SMS code through the screens: opens the app with consent given, taps the cart
+ * tab (which asks a signed-out user to sign in), asks for a code, reads it from the demo server and
+ * signs in. Returns once the sign-in page has closed over the shell with the token stored.
+ */
+export async function signIn(page: Page, server: DemoServer, phone: string): Promise<void> {
+  await openAgreed(page);
+  await page.getByRole('tab', { name: '购物车Cart' }).click();
+  await page.getByPlaceholder('请输入手机号').filter({ visible: true }).fill(phone);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  const code = await server.smsCode(phone);
+  await page.getByPlaceholder('请输入验证码').filter({ visible: true }).fill(code);
+  await page.getByRole('button', { name: '同意协议并登录' }).click();
+  await expect(page.getByText('登录到岚织或注册')).toBeHidden();
+  await expect.poll(() => storedToken(page)).not.toBe('');
+  await expect(page.getByRole('tab', { name: '首页Home' })).toBeVisible();
 }

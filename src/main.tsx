@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { unstableSetRender } from 'antd-mobile';
+import { styleStatusBar } from './platform/status_bar';
 import { MyApp } from './global/my_app';
 import './global/app.css';
 
@@ -15,6 +16,8 @@ unstableSetRender((node, container) => {
     delete c._reactRoot;
   };
 });
+
+styleStatusBar();
 
 createRoot(document.getElementById('root')!).render(
   <StrictMode>

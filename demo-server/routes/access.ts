@@ -3,7 +3,7 @@ import type { Context, Hono } from 'hono';
 import type { AppEnv, Server } from '../context';
 import { startSession } from '../session';
 import { blankUser, newId, userByPhone, type User } from '../state';
-import { checkCode, useCode } from '../sms';
+import { checkCode, spendCode } from '../sms';
 import { CODE, jsonBody, MOBILE, ok, pick, Refusal } from '../wire';
 
 export const WECHAT_CODE_TTL_MS = 5 * 60 * 1000;
@@ -45,7 +45,7 @@ export function registerAccess(app: Hono<AppEnv>, srv: Server): void {
     const phone = checkPhone(body.phone);
     if (body.verify_code.trim() === '') throw new Refusal('请输入验证码');
     checkCode(srv, phone, 'login', body.verify_code);
-    useCode(srv, phone, 'login');
+    spendCode(srv, phone, 'login');
     return signedIn(c, srv, userFor(srv, phone), '登录成功');
   });
 
@@ -54,6 +54,8 @@ export function registerAccess(app: Hono<AppEnv>, srv: Server): void {
     const openId = redeemWechatCode(srv, code);
     const bound = [...srv.state.users.values()].find((u) => u.wechatOpenId === openId);
     if (bound) return signedIn(c, srv, bound, '登录成功');
+    for (const [k, v] of srv.state.wechatPending)
+      if (v.expiresAt <= srv.now()) srv.state.wechatPending.delete(k);
     // remember the identity we hand out, so that only it can be bound afterwards
     const identity = {
       openId,
@@ -82,8 +84,9 @@ export function registerAccess(app: Hono<AppEnv>, srv: Server): void {
     if (body.verify_code.trim() === '') throw new Refusal('请输入验证码');
     checkCode(srv, phone, 'bind', body.verify_code);
     const existing = userByPhone(srv.state, phone);
-    if (existing?.wechatOpenId && existing.wechatOpenId !== body.openId) throw new Refusal('该手机号已绑定其他微信');
-    useCode(srv, phone, 'bind');
+    if (existing?.wechatOpenId && existing.wechatOpenId !== body.openId)
+      throw new Refusal('该手机号已绑定其他微信');
+    spendCode(srv, phone, 'bind');
     srv.state.wechatPending.delete(body.openId);
     const user = existing ?? userFor(srv, phone);
     if (!existing) user.nickname = pending.nickName;

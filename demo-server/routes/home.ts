@@ -1,8 +1,7 @@
-// The home page content and the schools.
+// The home page content.
 import type { Hono } from 'hono';
 import type { AppEnv, Server } from '../context';
-import { schoolJson } from '../shapes';
-import { ok, query, Refusal } from '../wire';
+import { ok } from '../wire';
 
 export function registerHome(app: Hono<AppEnv>, srv: Server): void {
   app.get('/api/home/index', (c) => {
@@ -12,14 +11,5 @@ export function registerHome(app: Hono<AppEnv>, srv: Server): void {
       purchaseNotes: home.purchaseNotes,
       bannerList: home.banners.map((b) => ({ ...b, imgMeta: { ...b.imgMeta } })),
     });
-  });
-
-  // a school is found by its exclusive code, which parents get from the school
-  app.get('/api/school/info', (c) => {
-    const serialNo = query(c, { serialNo: 'text' }).serialNo.trim().toUpperCase();
-    if (serialNo === '') throw new Refusal('请输入学校专属代码');
-    const school = srv.state.catalogue.schools.find((s) => s.serialNo === serialNo);
-    if (!school) throw new Refusal('学校代码不存在，请核对后重新输入');
-    return ok(c, schoolJson(school));
   });
 }

@@ -3,7 +3,7 @@
 import type { Hono } from 'hono';
 import { requireUser, type AppEnv, type Server } from '../context';
 import { endUserSessions } from '../session';
-import { checkCode, useCode } from '../sms';
+import { checkCode, spendCode } from '../sms';
 import { userByPhone, type User } from '../state';
 import { has, jsonBody, MOBILE, ok, pick, Refusal, requiredText } from '../wire';
 import { redeemWechatCode } from './access';
@@ -25,7 +25,12 @@ export function userInfoJson(u: User) {
 }
 
 function changePhone(srv: Server, user: User, body: Record<string, unknown>): void {
-  const b = pick(body, { phoneOld: 'text', phoneNew: 'text', verify_code_old: 'text', verify_code_new: 'text' });
+  const b = pick(body, {
+    phoneOld: 'text',
+    phoneNew: 'text',
+    verify_code_old: 'text',
+    verify_code_new: 'text',
+  });
   const phoneOld = b.phoneOld.trim();
   const phoneNew = b.phoneNew.trim();
   if (phoneOld !== user.phone) throw new Refusal('原手机号不正确');
@@ -34,8 +39,8 @@ function changePhone(srv: Server, user: User, body: Record<string, unknown>): vo
   if (userByPhone(srv.state, phoneNew)) throw new Refusal('该手机号已被注册');
   checkCode(srv, phoneOld, 'editAccountOld', b.verify_code_old);
   checkCode(srv, phoneNew, 'editAccountNew', b.verify_code_new);
-  useCode(srv, phoneOld, 'editAccountOld');
-  useCode(srv, phoneNew, 'editAccountNew');
+  spendCode(srv, phoneOld, 'editAccountOld');
+  spendCode(srv, phoneNew, 'editAccountNew');
   user.phone = phoneNew;
   // the app signs out after a phone change; the server ends every session of the account
   endUserSessions(srv.state, user.userId);
@@ -93,7 +98,8 @@ export function registerInfo(app: Hono<AppEnv>, srv: Server): void {
     const openId = redeemWechatCode(srv, code);
     const other = [...srv.state.users.values()].find((u) => u.wechatOpenId === openId && u !== user);
     if (other) throw new Refusal('该微信已绑定其他账号');
-    if (user.wechatOpenId && user.wechatOpenId !== openId) throw new Refusal('账号已关联其他微信，请先解除关联');
+    if (user.wechatOpenId && user.wechatOpenId !== openId)
+      throw new Refusal('账号已关联其他微信，请先解除关联');
     user.wechatOpenId = openId;
     if (c.req.header('device') === '1') user.wxAndroid = 1;
     else user.wxIos = 1;

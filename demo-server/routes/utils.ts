@@ -41,7 +41,9 @@ function storeUpload(srv: Server, bytes: Uint8Array, type: string, ext: string, 
 export function registerUtils(app: Hono<AppEnv>, srv: Server): void {
   app.get('/api/utils/cfg', (c) => {
     const key = query(c, { var: 'text' }).var;
-    const value = Object.prototype.hasOwnProperty.call(srv.state.catalogue.cfg, key) ? srv.state.catalogue.cfg[key] : undefined;
+    const value = Object.prototype.hasOwnProperty.call(srv.state.catalogue.cfg, key)
+      ? srv.state.catalogue.cfg[key]
+      : undefined;
     if (value === undefined) throw new Refusal('配置不存在');
     return ok(c, { [key]: value });
   });
@@ -52,7 +54,8 @@ export function registerUtils(app: Hono<AppEnv>, srv: Server): void {
     if (!MOBILE.test(phone)) throw new Refusal('手机号格式不正确');
     if (!(SMS_TYPES as readonly string[]).includes(body.smsType)) throw new Refusal('短信类型不正确');
     const type = body.smsType as SmsType;
-    if (type === 'editAccountOld' && requireUser(c).phone !== phone) throw new Refusal('请使用当前绑定的手机号');
+    if (type === 'editAccountOld' && requireUser(c).phone !== phone)
+      throw new Refusal('请使用当前绑定的手机号');
     if (type === 'editAccountNew') {
       requireUser(c);
       if (userByPhone(srv.state, phone)) throw new Refusal('该手机号已被注册');
@@ -63,7 +66,8 @@ export function registerUtils(app: Hono<AppEnv>, srv: Server): void {
 
   app.post('/api/utils/upload', async (c) => {
     const user = requireUser(c);
-    if (!(c.req.header('content-type') ?? '').startsWith('multipart/form-data')) throw new Refusal('请选择图片');
+    if (!(c.req.header('content-type') ?? '').startsWith('multipart/form-data'))
+      throw new Refusal('请选择图片');
     let form: Record<string, unknown>;
     try {
       form = await c.req.parseBody();
@@ -91,9 +95,16 @@ export function registerUtils(app: Hono<AppEnv>, srv: Server): void {
     if (![0, 1, 2].includes(body.type)) throw new Refusal('请选择反馈类型');
     const content = requiredText(body.content, 500, '请输入反馈内容（500字以内）');
     const images = body.image === '' ? [] : body.image.split(',');
-    if (images.length > 3 || images.some((p) => !isUploadedPath(srv, p))) throw new Refusal('图片地址无效，请重新上传');
+    if (images.length > 3 || images.some((p) => !isUploadedPath(srv, p)))
+      throw new Refusal('图片地址无效，请重新上传');
     if (body.contact.length > 50) throw new Refusal('联系方式过长');
-    user.feedback.push({ type: body.type, content, image: images.join(','), contact: body.contact.trim(), createAt: nowSeconds(srv) });
+    user.feedback.push({
+      type: body.type,
+      content,
+      image: images.join(','),
+      contact: body.contact.trim(),
+      createAt: nowSeconds(srv),
+    });
     return ok(c, null, '感谢您的反馈');
   });
 }

@@ -1,10 +1,18 @@
 // The root: named routes, the page stack, and start-up work that runs once.
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
 import { navigator, NavigatorHost } from '../platform/navigator';
+import { wechat } from '../platform/wechat';
+import { pushChannel } from '../platform/push_channel';
+import { appExit } from '../platform/app_exit';
 import { lazyPage } from '../widgets/lazy_page';
 import { setUpHttp } from '../utils/http';
+import { NavigatorUtil } from '../utils/navigator_util';
+import { SplashPage } from '../pages/common/splash_page';
+import { config } from './config';
+import { Global } from './global';
+import { argbFromCss, setMainColor } from './theme';
+import { whenShellUp } from './shell_ready';
 
-const SplashPage = lazyPage(() => import('../pages/common/splash_page').then((m) => m.SplashPage));
 const NavigationPage = lazyPage(() => import('../pages/common/navigation_page').then((m) => m.NavigationPage));
 const ChooseStudentPage = lazyPage(() =>
   import('../pages/shop/student/choose_student_page').then((m) => m.ChooseStudentPage),
@@ -14,6 +22,9 @@ const AddStudentSchoolCodePage = lazyPage(() =>
 );
 const MyOrderPage = lazyPage(() => import('../pages/shop/order/my_order_page').then((m) => m.MyOrderPage));
 const LoginPage = lazyPage(() => import('../pages/login/login_page').then((m) => m.LoginPage));
+const MessageCenterPage = lazyPage(() =>
+  import('../pages/shop/message/message_center_page').then((m) => m.MessageCenterPage),
+);
 
 export const namedRoutes: Record<string, () => ReactNode> = {
   '/navigation': () => <NavigationPage />,
@@ -30,10 +41,40 @@ function startOnce(): void {
   started = true;
   navigator.setRoutes(namedRoutes);
   void setUpHttp();
+  setMainColor(argbFromCss(Global.mainColor));
+  wechat.registerApp(config.wechatAppId, config.iosUniversalLink);
+  // lasts as long as the app; every event opens one message centre, once the shell is up
+  pushChannel.listen(() => whenShellUp(() => void NavigatorUtil.push(<MessageCenterPage />)));
   navigator.push(<SplashPage />, { animate: false });
 }
 
+const TEXT_ENTRY = 'input, textarea, select, [contenteditable=""], [contenteditable="true"]';
+const CONTROL = `${TEXT_ENTRY}, button, a, label, [role="button"], [role="tab"], [role="option"], [role="checkbox"]`;
+
+// A tap on blank space while a text field has the focus closes the keyboard; taps on controls do not.
+function closeKeyboard(e: MouseEvent): void {
+  const focused = document.activeElement;
+  if (!(focused instanceof HTMLElement) || !focused.matches(TEXT_ENTRY)) return;
+  if ((e.target as Element).closest?.(CONTROL)) return;
+  focused.blur();
+}
+
+function QuitScreen(): ReactNode {
+  return (
+    <div className="quit-screen" role="status">
+      已退出
+    </div>
+  );
+}
+
 export function MyApp(): ReactNode {
+  const [quit, setQuit] = useState(appExit.hasExited());
   useEffect(startOnce, []);
-  return <NavigatorHost />;
+  useEffect(() => appExit.onExit(() => setQuit(true)), []);
+  if (quit) return <QuitScreen />;
+  return (
+    <div className="app-root" onClick={closeKeyboard}>
+      <NavigatorHost />
+    </div>
+  );
 }

@@ -154,6 +154,8 @@ class NavigatorStore {
     const entry = this.find(id);
     if (!entry || entry.closed) return;
     entry.closed = true;
+    // its controllers go at once: a page opened again during the slide-out must get new ones
+    registry.removeOwnedBy(entry.id);
     entry.resolve(result);
     if (entry.kind === 'page') this.closeOverlaysAbove(entry);
     if (entry.animate) {
@@ -173,6 +175,7 @@ class NavigatorStore {
     for (const e of this.entries.slice(idx + 1, end)) {
       if (!e.closed) {
         e.closed = true;
+        registry.removeOwnedBy(e.id);
         e.resolve(undefined);
         this.removeEntry(e);
       }
@@ -190,10 +193,13 @@ class NavigatorStore {
   private replace(id: number, element: ReactNode): void {
     const old = this.find(id);
     if (!old || old.closed || old.kind !== 'page') return;
+    this.closeOverlaysAbove(old);
     const { entry } = this.create('page', element, { animate: true });
     const idx = this.entries.indexOf(old);
+    // in the replaced page's place: a page opened above it in the meantime stays on top
     this.entries.splice(idx + 1, 0, entry);
     old.closed = true;
+    registry.removeOwnedBy(old.id);
     old.resolve(undefined);
     this.changed();
     this.settle(entry);

@@ -25,7 +25,10 @@ export const LoadingUtil = {
     });
   },
   hideLoading(): void {
-    current?.close();
+    // free at once, so that a request started right after this one gets its spinner
+    const shown = current;
+    current = null;
+    shown?.close();
   },
 };
 

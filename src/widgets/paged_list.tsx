@@ -57,7 +57,8 @@ export function PagedList<T>({ paging, children, className, header }: PagedListP
     const io = new IntersectionObserver(
       (entries) => {
         sentinelVisible.current = entries.some((e) => e.isIntersecting);
-        if (sentinelVisible.current) void paging.loadMore();
+        // after a failure the user asks again (the footer's button); no retry by itself
+        if (sentinelVisible.current && !paging.snapshot.loadMoreFailed) void paging.loadMore();
       },
       { root: scrollRef.current, rootMargin: '0px 0px 300px 0px' },
     );

@@ -1,4 +1,5 @@
-import { http, readChange } from '../http';
+import { http, readChange, readModel } from '../http';
+import { CartListModel } from '../../model/cart_list_model';
 
 /** Puts `num` of one size into the student's cart. */
 export function cartSingleInc(studentId: number, uniformSkuId: number, num: number) {
@@ -13,4 +14,34 @@ export function cartMultipleInc(uniformPackId: number, studentId: number, option
 /** Changes the sizes of a package line; `options` is the options text in its cart-change form. */
 export function cartMultipleModify(userPackCartId: number, studentId: number, options: string, num: number) {
   return readChange(http.post('/api/cart/multipleModify', { userPackCartId, studentId, options, num }));
+}
+
+/** The student's cart lines, in the server's order. */
+export function cartList(studentId: number) {
+  return readModel(http.get('/api/cart/list', { studentId }), CartListModel, 'none');
+}
+
+/** Changes a single line's count and, unless `uniformSkuId` is 0, its size; the line id goes as text. */
+export function cartSingleModify(
+  studentId: number,
+  userSingleCartId: string,
+  uniformSkuId: number,
+  num: number,
+) {
+  return readChange(http.post('/api/cart/singleModify', { studentId, userSingleCartId, uniformSkuId, num }));
+}
+
+/** Changes a package line's count; its sizes stay (`options` ""). */
+export function cartMultipleCount(studentId: number, userPackCartId: number, num: number) {
+  return readChange(http.post('/api/cart/multipleModify', { studentId, userPackCartId, num, options: '' }));
+}
+
+/** Deletes a single line; the id goes as text. */
+export function cartSingleDel(userSingleCartId: string) {
+  return readChange(http.post('/api/cart/singleDel', { userSingleCartId }));
+}
+
+/** Deletes a package line; the id goes as text. */
+export function cartMultipleDel(userPackCartId: string) {
+  return readChange(http.post('/api/cart/multipleDel', { userPackCartId }));
 }

@@ -1,7 +1,39 @@
-import { http, readModel } from '../http';
+// /api/utils endpoints.
+import { http, readChange, readModel, type ChangeResult } from '../http';
 import { UploadModel } from '../../model/upload_model';
+import { AreaModel } from '../../model/area_model';
 
-/** Uploads one picture as the multipart field "file"; the answer names its stored path. */
+export type CfgName = 'privacyPolicy' | 'userAgreement' | 'themeColor' | 'aboutUs';
+
+export type CfgResult =
+  | { ok: true; code: number; msg: string; /** data[name] when it is a text */ value: string | null }
+  | Exclude<ChangeResult, { ok: true }>;
+
+/** One server setting: GET /api/utils/cfg with "var". */
+export async function cfg(name: CfgName): Promise<CfgResult> {
+  const r = await readChange(http.get('/api/utils/cfg', { var: name }));
+  if (!r.ok) return r;
+  const data = r.data;
+  const value =
+    typeof data === 'object' && data !== null && !Array.isArray(data)
+      ? (data as Record<string, unknown>)[name]
+      : null;
+  return { ok: true, code: r.code, msg: r.msg, value: typeof value === 'string' ? value : null };
+}
+
+export type SmsType = 'login' | 'bind' | 'editAccountOld' | 'editAccountNew';
+
+/** Asks the server to text a verification code to the phone. */
+export function smsSend(phone: string, smsType: SmsType): Promise<ChangeResult> {
+  return readChange(http.post('/api/utils/smsSend', { phone, smsType }));
+}
+
+/** Uploads one picture (multipart field "file"); used only after code 100. */
 export function upload(file: Blob, fileName: string) {
   return readModel(http.upload('/api/utils/upload', file, fileName), UploadModel, 'before');
+}
+
+/** The region tree of the address form, read without testing `code`. */
+export function getArea() {
+  return readModel(http.get('/api/utils/getArea'), AreaModel, 'none');
 }

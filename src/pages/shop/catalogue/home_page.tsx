@@ -1,6 +1,140 @@
-import type { ReactNode } from 'react';
-import { NotHereYetPage } from '../../common/not_here_yet_page';
+// Tab 0: the buy entry over the home picture, the banner carousel, sign-in / sign-out, the
+// purchase notes and the customer-service chat.
+import { useEffect, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { PullToRefresh, Swiper } from 'antd-mobile';
+import { useController } from '../../../platform/use_controller';
+import { eventBus } from '../../../platform/event_bus';
+import { openPreferences } from '../../../platform/preferences';
+import { PrefKeys } from '../../../global/pref_keys';
+import { HomeController } from '../../../common/home_controller';
+import { UserController } from '../../../common/user_controller';
+import { ReturnSchoolEvent } from '../../../event/return_school_event';
+import { NavigatorUtil } from '../../../utils/navigator_util';
+import { chatAddress } from '../../../utils/chat_address';
+import { markSessionChange } from '../../../utils/http';
+import { lzxfChannel } from '../../../platform/lzxf_channel';
+import { showAlert } from '../../../widgets/alert_dialog';
+import { CachedImage } from '../../../widgets/cached_image';
+import { lazyPage } from '../../../widgets/lazy_page';
+import d1 from '../../../assets/images/d1.svg';
+import d2 from '../../../assets/images/d2.svg';
+import './home_page.css';
 
-export function HomePage(): ReactNode {
-  return <NotHereYetPage title="首页" />;
-}
+const LoginPage = lazyPage(() => import('../../login/login_page').then((m) => m.LoginPage));
+const WebPage = lazyPage(() => import('../../common/web_page').then((m) => m.WebPage));
+const WebViewPage = lazyPage(() => import('../../common/web_view_page').then((m) => m.WebViewPage));
+
+export const HomePage = observer(function HomePage(): ReactNode {
+  const home = useController(HomeController, () => new HomeController());
+  const user = useController(UserController, () => new UserController());
+  const data = home.indexModel.data;
+  const signedIn = user.token !== '';
+
+  useEffect(() => {
+    void user.getToken();
+    // the list refreshes once by itself when it is first shown
+    void home.getData();
+  }, [home, user]);
+
+  const buy = async () => {
+    const prefs = await openPreferences();
+    if ((prefs.getString(PrefKeys.authorization) ?? '') !== '') eventBus.fire(new ReturnSchoolEvent());
+    else void NavigatorUtil.push(<LoginPage />);
+  };
+
+  const tile = async () => {
+    if (!signedIn) {
+      void NavigatorUtil.push(<LoginPage />);
+      return;
+    }
+    const ok = await showAlert({ title: '提示', content: '是否退出应用？' });
+    if (!ok) return;
+    // clears the whole store, the privacy consent included; the current student and the other
+    // tabs stay as they are until they reload
+    const prefs = await openPreferences();
+    markSessionChange();
+    void prefs.clear();
+    await user.getToken();
+    lzxfChannel.unbindAccount();
+  };
+
+  const support = async () => {
+    if (!signedIn) {
+      void NavigatorUtil.push(<LoginPage />);
+      return;
+    }
+    const url = chatAddress(await openPreferences());
+    void NavigatorUtil.push(<WebViewPage title="岚织校服" url={url} />);
+  };
+
+  const banners = data?.bannerList ?? [];
+
+  return (
+    <div className="home-page">
+      <header className="home-bar">
+        <h1 className="home-brand">岚织</h1>
+      </header>
+      <div className="home-scroll">
+        <PullToRefresh
+          onRefresh={async () => {
+            // marked complete at once; the answer shows when it comes
+            void home.getData();
+          }}
+        >
+          <div
+            className="home-buy"
+            role="button"
+            tabIndex={0}
+            aria-label="买指定校服 BUY SCHOOL UNIFORM"
+            onClick={() => void buy()}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') void buy();
+            }}
+          >
+            <CachedImage path={data?.homeTopBg ?? ''} placeholder="good_placeholder" width="100%" height={470} />
+            <div className="home-buy-box">
+              <div>买指定校服</div>
+              <div className="home-buy-en">BUY SCHOOL UNIFORM</div>
+            </div>
+            <div className="home-buy-more">&gt;&gt;</div>
+          </div>
+          <div className="home-row">
+            <div className="home-half home-carousel">
+              {banners.length > 0 ? (
+                <Swiper autoplay autoplayInterval={3000} loop={false} indicator={false} style={{ '--height': '90px' }}>
+                  {banners.map((b, i) => (
+                    <Swiper.Item key={`${b.bannerId}-${i}`}>
+                      <div className="home-banner">
+                        <CachedImage path={b.img} placeholder="beijing" width="100%" height={90} />
+                        <div className="home-banner-title">{b.title}</div>
+                      </div>
+                    </Swiper.Item>
+                  ))}
+                </Swiper>
+              ) : null}
+            </div>
+            <button type="button" className="home-half home-tile home-sign" onClick={() => void tile()}>
+              <span className="home-sign-icon" aria-hidden />
+              <span>{signedIn ? 'QUIT 退出登录' : 'LOGIN 立即登录 >> '}</span>
+            </button>
+          </div>
+          <div className="home-row">
+            <button
+              type="button"
+              className="home-half home-tile"
+              onClick={() => void NavigatorUtil.push(<WebPage title="购买须知" html={data?.purchaseNotes ?? ''} />)}
+            >
+              <img src={d1} width={24} height={24} alt="" />
+              <span>TIPS 购买须知 &gt;&gt; </span>
+            </button>
+            <button type="button" className="home-half home-tile" onClick={() => void support()}>
+              <img src={d2} width={24} height={24} alt="" />
+              <span>SUPPORT 客服 &gt;&gt; </span>
+            </button>
+          </div>
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+});

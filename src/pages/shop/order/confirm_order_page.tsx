@@ -1,7 +1,470 @@
-import type { ReactNode } from 'react';
-import { NotHereYetPage } from '../../common/not_here_yet_page';
+// The order confirmation: the server's preview of the order, delivery by express or pick-up at the
+// school, the note, the sums, and the commit that leads to the payment.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { DatePickerView, NavBar } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import {
+  ConfirmOrderController,
+  formatPickAt,
+  goodsTotal,
+  lineAmount,
+  pickupWindow,
+  pieceCount,
+  sumToPay,
+  withinHours,
+  type PickupWindow,
+} from '../../../common/confirm_order_controller';
+import { SchoolController } from '../../../common/school_controller';
+import { RefreshCartEvent } from '../../../event/refresh_cart_event';
+import { ReturnCartEvent } from '../../../event/return_cart_event';
+import { ReturnMainEvent } from '../../../event/return_main_event';
+import { Address } from '../../../model/address_list_model';
+import * as order_confirm_cart_model from '../../../model/order_confirm_cart_model';
+import type { OrderConfirmParam } from '../../../model/order_confirm_param';
+import { eventBus } from '../../../platform/event_bus';
+import { navigator, useRoute, type RouteHandle } from '../../../platform/navigator';
+import { openPreferences } from '../../../platform/preferences';
+import { registry } from '../../../platform/registry';
+import { useController } from '../../../platform/use_controller';
+import { PrefKeys } from '../../../global/pref_keys';
+import { orderCommit } from '../../../utils/api/order';
+import { withLoading } from '../../../utils/loading_util';
+import { formatMoney, formatShortest } from '../../../utils/money';
+import { NavigatorUtil } from '../../../utils/navigator_util';
+import { SnackBarUtil } from '../../../utils/toast_util';
+import { CachedImage } from '../../../widgets/cached_image';
+import { lazyPage } from '../../../widgets/lazy_page';
+import homeIcon from '../../../assets/images/index.svg';
+import cartIcon from '../../../assets/images/gou.svg';
+import addIcon from '../../../assets/images/jia.svg';
+import arrowIcon from '../../../assets/images/arrow.svg';
+import './confirm_order_page.css';
 
-// Placeholder until the checkout lands: shows the argument it would work from.
-export function ConfirmOrderPage({ param }: { param: unknown }): ReactNode {
-  return <NotHereYetPage title="确认订单" detail={JSON.stringify(param, null, 2)} />;
+const AddressListPage = lazyPage(() =>
+  import('../personal/address_list_page').then((m) => m.AddressListPage),
+);
+const PayPage = lazyPage(() => import('./pay_page').then((m) => m.PayPage));
+
+const PICK_PROMPT = '请选择自提时间';
+
+type Line = order_confirm_cart_model.Item;
+type Mode = 0 | 1;
+
+export function ConfirmOrderPage({ param }: { param: OrderConfirmParam }): ReactNode {
+  const route = useRoute<{ cart: boolean }>();
+  const controller = useController(ConfirmOrderController, () => new ConfirmOrderController());
+  const [mode, setMode] = useState<Mode>(0);
+  const [pickAt, setPickAt] = useState(PICK_PROMPT);
+  const [note, setNote] = useState('');
+  const committing = useRef(false);
+
+  const getData = (): void => {
+    // without a school no preview can be asked for; the page stays blank
+    if (param.schoolId === null) return;
+    if (param.isFromCart) {
+      void controller.getDataFromCart(
+        param.schoolId,
+        param.userAddressId,
+        param.userSingleCartIdSets ?? '',
+        param.userPackCartIdSets ?? '',
+      );
+    } else {
+      void controller.getDataFromBuy(
+        param.schoolId,
+        param.userAddressId,
+        param.uniformSkuId,
+        param.uniformPackId,
+        param.options,
+        param.num,
+      );
+    }
+  };
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    getData();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const choose = (next: Mode): void => {
+    if (next === mode) return;
+    if (next === 1 && !controller.preview.data?.schoolAddressInfo) {
+      SnackBarUtil.show('该学校不支持自提');
+      return;
+    }
+    getData();
+    setMode(next);
+  };
+
+  const pickAddress = async (): Promise<void> => {
+    const chosen = await NavigatorUtil.push(<AddressListPage />);
+    if (route.isClosed() || !(chosen instanceof Address)) return;
+    param.userAddressId = chosen.userAddressId;
+    getData();
+  };
+
+  const pickTime = async (): Promise<void> => {
+    const point = controller.preview.data?.schoolAddressInfo;
+    if (!point) return;
+    const w = pickupWindow(point.businessBegin, point.businessEnd, new Date());
+    // business hours that are not "HH:mm" leave the picker closed
+    if (!w) return;
+    const { result } = navigator.showOverlay<Date>(() => <PickupTimeSheet window={w} />, {
+      kind: 'sheet',
+      barrierDismissible: true,
+    });
+    const chosen = await result;
+    if (chosen && !route.isClosed()) setPickAt(formatPickAt(chosen));
+  };
+
+  const submit = async (): Promise<void> => {
+    // one commit at a time: a double tap makes one order
+    if (committing.current) return;
+    if (mode === 1 && pickAt === PICK_PROMPT) {
+      SnackBarUtil.show(PICK_PROMPT);
+      return;
+    }
+    committing.current = true;
+    try {
+      await commit(route, controller, param, mode, pickAt, note);
+    } finally {
+      committing.current = false;
+    }
+  };
+
+  return (
+    <div className="confirm-page">
+      <NavBar
+        className="confirm-bar"
+        onBack={() => route.pop()}
+        right={
+          <div className="confirm-bar-icons">
+            <button
+              type="button"
+              className="confirm-icon-btn"
+              aria-label="首页"
+              onClick={() => {
+                NavigatorUtil.pushNamedAndRemoveUtil('/navigation');
+                eventBus.fire(new ReturnMainEvent());
+              }}
+            >
+              <img src={homeIcon} alt="" width={22} height={22} />
+            </button>
+            <button
+              type="button"
+              className="confirm-icon-btn"
+              aria-label="购物车"
+              onClick={() => {
+                route.pop({ cart: true });
+                eventBus.fire(new ReturnCartEvent());
+              }}
+            >
+              <img src={cartIcon} alt="" width={22} height={22} />
+            </button>
+          </div>
+        }
+      >
+        订单信息 Order information
+      </NavBar>
+      <div className="confirm-body">
+        <div className="confirm-switch" role="tablist" aria-label="配送方式">
+          <button
+            type="button"
+            role="tab"
+            aria-selected={mode === 0}
+            className={`confirm-seg${mode === 0 ? ' confirm-seg-on' : ''}`}
+            onClick={() => choose(0)}
+          >
+            <span className="confirm-seg-zh">商家配送</span>
+            <span className="confirm-seg-en">By express</span>
+          </button>
+          <button
+            type="button"
+            role="tab"
+            aria-selected={mode === 1}
+            className={`confirm-seg${mode === 1 ? ' confirm-seg-on' : ''}`}
+            onClick={() => choose(1)}
+          >
+            <span className="confirm-seg-zh">自提点自提</span>
+            <span className="confirm-seg-en">Self pickup</span>
+          </button>
+        </div>
+        <DeliveryBlock
+          controller={controller}
+          mode={mode}
+          pickAt={pickAt}
+          onAddress={() => void pickAddress()}
+          onTime={() => void pickTime()}
+        />
+        <label className="confirm-note">
+          <span className="confirm-note-label">留言Notes：</span>
+          <input
+            className="confirm-note-input"
+            value={note}
+            maxLength={200}
+            placeholder="请输入留言内容  Please leave your notes"
+            onChange={(e) => setNote(e.target.value)}
+          />
+        </label>
+        <Lines controller={controller} />
+        <Sums controller={controller} mode={mode} />
+      </div>
+      <BottomBar controller={controller} mode={mode} onSubmit={() => void submit()} />
+    </div>
+  );
+}
+
+async function commit(
+  route: RouteHandle<{ cart: boolean }>,
+  controller: ConfirmOrderController,
+  param: OrderConfirmParam,
+  mode: Mode,
+  pickAt: string,
+  note: string,
+): Promise<void> {
+  const data = controller.preview.data;
+  const prefs = await openPreferences();
+  const r = await withLoading(
+    orderCommit({
+      schoolId: param.schoolId ?? 0,
+      studentId: prefs.getInt(PrefKeys.studentId) ?? 0,
+      userAddressId: mode === 0 ? (data?.userAddressInfo?.userAddressId ?? null) : 0,
+      schoolAddressId: mode === 1 ? (data?.schoolAddressInfo?.schoolAddressId ?? null) : 0,
+      uniformSkuId: param.uniformSkuId,
+      uniformPackId: param.uniformPackId,
+      options: param.options,
+      num: param.num,
+      userSingleCartIdSets: param.userSingleCartIdSets,
+      userPackCartIdSets: param.userPackCartIdSets,
+      notes: note.trim(),
+      pickAt: mode === 1 ? pickAt : '',
+    }),
+  );
+  if (r.ok) {
+    SnackBarUtil.show(r.value.msg);
+    eventBus.fire(new RefreshCartEvent());
+    // an answer after the page has gone places the order but opens nothing
+    if (!route.isClosed()) NavigatorUtil.pushAndFinish(route, <PayPage data={r.value.data} />);
+    return;
+  }
+  if (r.problem === 'refused') SnackBarUtil.show(r.msg);
+  // an answer that does not read may still have placed the order: let the cart catch up
+  if (r.problem === 'bad-data') eventBus.fire(new RefreshCartEvent());
+}
+
+const DeliveryBlock = observer(function DeliveryBlock(props: {
+  controller: ConfirmOrderController;
+  mode: Mode;
+  pickAt: string;
+  onAddress: () => void;
+  onTime: () => void;
+}): ReactNode {
+  const data = props.controller.preview.data;
+  if (props.mode === 1) {
+    const point = data?.schoolAddressInfo ?? null;
+    return (
+      <div className="confirm-card confirm-delivery">
+        <div className="confirm-addr-main">{`自提点  ${point?.phone ?? ''}`}</div>
+        <div className="confirm-addr-line">
+          {point ? point.province + point.city + point.area + point.matter : ''}
+        </div>
+        <button type="button" className="confirm-time-row" onClick={props.onTime}>
+          <span>自提时间：</span>
+          <span className="confirm-time-value">{props.pickAt}</span>
+          <img src={arrowIcon} alt="" width={14} height={14} />
+        </button>
+      </div>
+    );
+  }
+  const addr = data?.userAddressInfo ?? null;
+  if (!addr) {
+    return (
+      <button
+        type="button"
+        className="confirm-card confirm-delivery confirm-add-addr"
+        onClick={props.onAddress}
+      >
+        <img src={addIcon} alt="" width={22} height={22} />
+        <span>添加收货地址</span>
+      </button>
+    );
+  }
+  return (
+    <button type="button" className="confirm-card confirm-delivery confirm-addr" onClick={props.onAddress}>
+      <span className="confirm-addr-text">
+        <span className="confirm-addr-main">{`${addr.name}  ${addr.phone}`}</span>
+        <span className="confirm-addr-line">{addr.province + addr.city + addr.area + addr.matter}</span>
+      </span>
+      <img src={arrowIcon} alt="" width={14} height={14} />
+    </button>
+  );
+});
+
+const Lines = observer(function Lines({ controller }: { controller: ConfirmOrderController }): ReactNode {
+  const lines = controller.preview.data?.list ?? [];
+  const school = registry.find(SchoolController)?.school.data.title ?? '';
+  return (
+    <div className="confirm-card confirm-lines">
+      <div className="confirm-school">{school}</div>
+      {lines.map((line, i) => (
+        <LineRow key={i} line={line} />
+      ))}
+    </div>
+  );
+});
+
+function LineRow({ line }: { line: Line }): ReactNode {
+  const pack = order_confirm_cart_model.isPackageLine(line);
+  let price: string;
+  if (pack) {
+    const amount = lineAmount(line);
+    price = `¥${amount === null ? '--' : formatMoney(amount)}`;
+  } else {
+    price = `¥${lineAmount(line) === null ? '--' : (line.price ?? '--')}`;
+  }
+  return (
+    <div className="confirm-line" data-testid="confirm-line">
+      <CachedImage
+        path={line.cover ?? ''}
+        placeholder={pack ? 'package_placeholder' : 'good_placeholder'}
+        width={60}
+        height={60}
+        radius={4}
+      />
+      <div className="confirm-line-main">
+        <div className="confirm-line-title">{line.titleZh}</div>
+        {pack ? null : <div className="confirm-line-size">{`尺码：${line.size ?? ''}`}</div>}
+        <div className="confirm-line-num">
+          {`数量：${line.num ?? ''} `}
+          <span className="confirm-main-bold">quantity</span>
+        </div>
+      </div>
+      <div className="confirm-line-price">{price}</div>
+    </div>
+  );
+}
+
+function useSums(controller: ConfirmOrderController, mode: Mode) {
+  const lines = controller.preview.data?.list ?? [];
+  const goods = goodsTotal(lines);
+  const pickup = mode === 1;
+  const freightText = pickup
+    ? '0.0'
+    : controller.freight === null
+      ? '--'
+      : formatShortest(controller.freight);
+  const toPay = sumToPay(goods, controller.freight, pickup);
+  return {
+    count: pieceCount(lines),
+    goods: goods === null ? '--' : formatMoney(goods),
+    freight: freightText,
+    toPay: toPay === null ? '--' : formatMoney(toPay),
+  };
+}
+
+const Sums = observer(function Sums({
+  controller,
+  mode,
+}: {
+  controller: ConfirmOrderController;
+  mode: Mode;
+}): ReactNode {
+  const s = useSums(controller, mode);
+  return (
+    <>
+      <div className="confirm-card confirm-sums">
+        <div className="confirm-sum-row">
+          <span>{`${s.count}件商品`}</span>
+          <span data-testid="goods-total">{`¥${s.goods}`}</span>
+        </div>
+        <div className="confirm-sum-row">
+          <span>
+            运费 <span className="confirm-main">delivery cost</span>
+          </span>
+          <span data-testid="freight">{`¥${s.freight}`}</span>
+        </div>
+      </div>
+      <div className="confirm-divider" />
+      <div className="confirm-card confirm-sum-row">
+        <span>
+          支付总金额 <span className="confirm-main">total payment</span>
+        </span>
+        <span className="confirm-main" data-testid="sum-to-pay">{`¥${s.toPay}`}</span>
+      </div>
+    </>
+  );
+});
+
+const BottomBar = observer(function BottomBar(props: {
+  controller: ConfirmOrderController;
+  mode: Mode;
+  onSubmit: () => void;
+}): ReactNode {
+  const s = useSums(props.controller, props.mode);
+  return (
+    <div className="confirm-bottom">
+      <div className="confirm-bottom-sum">
+        <b>支付</b> <span className="confirm-main">{`¥${s.toPay}`}</span>
+      </div>
+      <button type="button" className="confirm-submit" onClick={props.onSubmit}>
+        提交订单SUBMIT
+      </button>
+    </div>
+  );
+});
+
+const UNITS: Record<string, string> = {
+  year: '年',
+  month: '月',
+  day: '日',
+  hour: '时',
+  minute: '分',
+  second: '秒',
+};
+
+/** Bottom-sheet date-time picker from today's opening to the month's last closing, business hours only. */
+function PickupTimeSheet({ window: w }: { window: PickupWindow }): ReactNode {
+  const route = useRoute<Date>();
+  const [value, setValue] = useState<Date>(w.min);
+  const inHours = (d: Date) => withinHours(w, d);
+  return (
+    <div className="confirm-time-sheet">
+      <div className="confirm-time-head">
+        <button type="button" className="confirm-time-btn" onClick={() => route.pop()}>
+          取消
+        </button>
+        <button type="button" className="confirm-time-btn confirm-main" onClick={() => route.pop(value)}>
+          确定
+        </button>
+      </div>
+      <DatePickerView
+        precision="second"
+        min={w.min}
+        max={w.max}
+        defaultValue={w.min}
+        mouseWheel
+        renderLabel={(type, data) =>
+          `${String(data).padStart(type === 'year' ? 4 : 2, '0')}${UNITS[type] ?? ''}`
+        }
+        filter={{
+          hour: (h) => h >= w.open.hour && h <= w.close.hour,
+          minute: (m, { date }) => {
+            const d = new Date(date);
+            d.setMinutes(m, 0);
+            return inHours(d);
+          },
+          second: (s, { date }) => {
+            const d = new Date(date);
+            d.setSeconds(s);
+            return inHours(d);
+          },
+        }}
+        onChange={(v) => {
+          if (v instanceof Date) setValue(v);
+        }}
+      />
+    </div>
+  );
 }

@@ -1,0 +1,124 @@
+// Invoice applications over one or more orders: listing, applying, changing and revoking.
+import type { Hono } from 'hono';
+import { nowSeconds, requireUser, type AppEnv, type Server } from '../context';
+import { orderTotal } from '../orders';
+import { invoiceJson } from '../shapes';
+import { newId, type Invoice, type User } from '../state';
+import { idSet, jsonBody, MOBILE, ok, pick, query, Refusal } from '../wire';
+import { PER_PAGE } from './uniform';
+
+const INVOICE_TEXTS = {
+  personalName: 'text',
+  enterpriseName: 'text',
+  enterpriseTaxpayerNo: 'text',
+  enterpriseRegAddress: 'text',
+  enterpriseRegPhone: 'text',
+  enterpriseDepositaryBank: 'text',
+  enterpriseBankAccount: 'text',
+  dockerName: 'text',
+  dockerPhone: 'text',
+  dockerAddress: 'text',
+} as const;
+
+type InvoiceFields = Omit<Invoice, 'orderInvoiceId' | 'orderIds' | 'priceCents' | 'status' | 'createAt'>;
+
+function ownInvoice(user: User, orderInvoiceId: number): Invoice {
+  const i = user.invoices.find((x) => x.orderInvoiceId === orderInvoiceId);
+  if (!i) throw new Refusal('发票申请不存在');
+  return i;
+}
+
+/** The application's fields as the form sends them, checked for its kind and title. */
+function invoiceFields(body: Record<string, unknown>): InvoiceFields {
+  const b = pick(body, { type: 'int', riseType: 'int', ...INVOICE_TEXTS });
+  const t = Object.fromEntries(
+    Object.keys(INVOICE_TEXTS).map((k) => [k, String(b[k as keyof typeof INVOICE_TEXTS]).trim()]),
+  ) as Record<keyof typeof INVOICE_TEXTS, string>;
+  const need = (key: keyof typeof INVOICE_TEXTS, msg: string) => {
+    if (t[key] === '' || t[key].length > 100) throw new Refusal(msg);
+  };
+  const taxNo = () => {
+    need('enterpriseName', '请填写单位名称');
+    if (!/^[0-9A-Z]{15,20}$/.test(t.enterpriseTaxpayerNo)) throw new Refusal('请填写正确的纳税人识别号');
+  };
+  if (b.type === 0) {
+    if (b.riseType === 1) need('personalName', '请填写个人名称');
+    else if (b.riseType === 0) taxNo();
+    else throw new Refusal('请选择抬头类型');
+  } else if (b.type === 1) {
+    if (b.riseType !== 0) throw new Refusal('增值税专用发票仅限企业单位');
+    taxNo();
+    need('enterpriseRegAddress', '请填写注册地址');
+    need('enterpriseRegPhone', '请填写注册电话');
+    need('enterpriseDepositaryBank', '请填写开户银行');
+    need('enterpriseBankAccount', '请填写银行账号');
+  } else {
+    throw new Refusal('请选择发票类型');
+  }
+  need('dockerName', '请输入收票人姓名');
+  if (!MOBILE.test(t.dockerPhone)) throw new Refusal('请输入正确的收票人手机号');
+  need('dockerAddress', '请输入收票人地址');
+  return { type: b.type, riseType: b.riseType, ...t };
+}
+
+export function registerInvoice(app: Hono<AppEnv>, srv: Server): void {
+  // status 1: being invoiced, 2: invoiced (in the records, 0 is being invoiced)
+  app.get('/api/invoice/list', (c) => {
+    const user = requireUser(c);
+    const q = query(c, { status: 'int', page: 'int' });
+    if (q.status !== 1 && q.status !== 2) throw new Refusal('参数status格式不正确');
+    if (q.page < 1) throw new Refusal('页码不正确');
+    const list = user.invoices
+      .filter((i) => (q.status === 1 ? i.status === 0 : i.status !== 0))
+      .sort((a, z) => z.createAt - a.createAt);
+    return ok(c, list.slice((q.page - 1) * PER_PAGE, q.page * PER_PAGE).map(invoiceJson));
+  });
+
+  app.get('/api/invoice/instance', (c) => {
+    const user = requireUser(c);
+    return ok(c, invoiceJson(ownInvoice(user, query(c, { orderInvoiceId: 'int' }).orderInvoiceId)));
+  });
+
+  app.post('/api/invoice/commit', (c) => {
+    const user = requireUser(c);
+    const body = jsonBody(c);
+    const ids = idSet('orderId', pick(body, { orderId: 'text' }).orderId);
+    if (ids.length === 0) throw new Refusal('还未选择订单哦');
+    const orders = ids.map((id) => user.orders.find((o) => o.orderId === id));
+    if (orders.includes(undefined)) throw new Refusal('订单不存在');
+    for (const o of orders) {
+      if (!o || o.status < 2 || ![0, 1, 3].includes(o.afterSaleStatus) || o.isInvoice !== 0)
+        throw new Refusal('所选订单不能开具发票');
+    }
+    const fields = invoiceFields(body);
+    const invoice: Invoice = {
+      ...fields,
+      orderInvoiceId: newId(srv.state, 'invoice'),
+      orderIds: ids,
+      priceCents: orders.reduce((a, o) => a + (o ? orderTotal(o) : 0), 0),
+      status: 0,
+      createAt: nowSeconds(srv),
+    };
+    for (const o of orders) if (o) o.isInvoice = 1;
+    user.invoices.unshift(invoice);
+    return ok(c, { orderInvoiceId: invoice.orderInvoiceId }, '申请已提交');
+  });
+
+  app.post('/api/invoice/modify', (c) => {
+    const user = requireUser(c);
+    const body = jsonBody(c);
+    const invoice = ownInvoice(user, pick(body, { orderInvoiceId: 'int' }).orderInvoiceId);
+    if (invoice.status !== 0) throw new Refusal('发票已开具，不能修改');
+    Object.assign(invoice, invoiceFields(body));
+    return ok(c, null, '修改成功');
+  });
+
+  app.post('/api/invoice/revoke', (c) => {
+    const user = requireUser(c);
+    const invoice = ownInvoice(user, pick(jsonBody(c), { orderInvoiceId: 'int' }).orderInvoiceId);
+    if (invoice.status !== 0) throw new Refusal('发票已开具，不能撤销');
+    user.invoices = user.invoices.filter((i) => i !== invoice);
+    for (const o of user.orders) if (invoice.orderIds.includes(o.orderId)) o.isInvoice = 0;
+    return ok(c, null, '已撤销申请');
+  });
+}

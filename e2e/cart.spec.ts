@@ -1,0 +1,65 @@
+// The cart tab on its own: what it loads and when, the student switch, and lines the sums cannot price.
+import { test, expect, uniquePhone, signIn, openAgreed } from './support';
+import { ApiSession, SUMMER_SET_OPTIONS, appRequests, cartLine, openCart, userState } from './cart_support';
+
+test('after an SMS sign-in the cart shows the lines the server holds, and follows the student switch', async ({ page, server }) => {
+  const phone = uniquePhone();
+  await server.createUser(phone, 'demo');
+  const { students } = await userState(server, phone);
+  const ming = students.find((s) => s.isDefault === 1)!;
+  const hong = students.find((s) => s.isDefault !== 1)!;
+  // lines put in by the user's other phone, before this one signs in
+  const other = await ApiSession.signIn(page.request, server, phone);
+  await other.addSingle(ming.studentId, 10012, 2);
+  await other.addPackage(ming.studentId, 1, SUMMER_SET_OPTIONS);
+
+  await signIn(page, server, phone);
+  await openCart(page);
+  await expect(page.getByTestId('cart-line')).toHaveCount(2);
+  await expect(page.getByText(ming.name, { exact: true })).toBeVisible();
+  await expect(page.getByTestId('cart-total')).toHaveText('￥356.80');
+  await expect(page.getByText('温馨提醒，所有商品以实际下单价为准')).toBeVisible();
+  await expect(cartLine(page, '短袖衬衫')).toContainText('预计发货时间：付款后');
+
+  await page.getByRole('button', { name: '切换学生' }).click();
+  await page.getByRole('button', { name: `设为默认 ${hong.name}` }).click();
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('购物车 Shopping cart')).toBeVisible();
+  await expect(page.getByText(hong.name, { exact: true })).toBeVisible();
+  await expect(page.getByText('暂无内容')).toBeVisible();
+  await expect(page.getByTestId('cart-total')).toHaveText('￥0.00');
+  await expect(page.getByText('温馨提醒，所有商品以实际下单价为准')).toBeHidden();
+  const asked = (await appRequests(server, '/api/cart/list', phone)).map((r) => r.query.studentId);
+  expect(asked.at(-1)).toBe(String(hong.studentId));
+  await page.getByRole('button', { name: '去结算CHECKOUT' }).click();
+  await expect(page.getByText('您还没有选择商品哦')).toBeVisible();
+});
+
+test('signed out, the cart asks for nothing', async ({ page, server }) => {
+  await openAgreed(page);
+  await expect(page.getByRole('tab', { name: '购物车Cart' })).toBeVisible();
+  const log = await server.log();
+  expect(log.filter((r) => r.path === '/api/cart/list' && !r.hasToken)).toEqual([]);
+});
+
+test('a dropped count change keeps the count and leaves no spinner', async ({ page, server }) => {
+  const phone = uniquePhone();
+  await server.createUser(phone, 'demo');
+  const { students } = await userState(server, phone);
+  const other = await ApiSession.signIn(page.request, server, phone);
+  await other.addSingle(students.find((s) => s.isDefault === 1)!.studentId, 10013, 3);
+  await signIn(page, server, phone);
+  await openCart(page);
+  const line = cartLine(page, '短袖衬衫');
+  // 130 has three in stock
+  await line.getByRole('button', { name: '增加' }).click();
+  await expect(page.getByText('已到达最大限度')).toBeVisible();
+  await server.fault({ path: '/api/cart/singleModify', drop: true, phone });
+  await line.getByRole('button', { name: '减少' }).click();
+  await expect(page.getByRole('progressbar')).toBeHidden();
+  await expect(line.getByRole('group', { name: '数量' })).toContainText('3');
+  await line.getByRole('button', { name: '减少' }).click();
+  await expect(line.getByRole('group', { name: '数量' })).toContainText('2');
+  await expect(page.getByTestId('cart-total')).toHaveText('￥118.00');
+  expect(await appRequests(server, '/api/cart/singleModify', phone)).toHaveLength(2);
+});

@@ -1,0 +1,120 @@
+// Shared steps of the cart, checkout and address journeys: a second session of the same user,
+// signed in through the API, sets up cart lines the way another phone of that user would.
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, type DemoServer } from './support';
+
+/** Requests of this session carry this header, so a journey can tell them from the app's. */
+export const FIXTURE_HEADER = 'x-e2e-fixture';
+
+export class ApiSession {
+  private token = '';
+
+  private constructor(
+    private readonly request: APIRequestContext,
+    private readonly server: DemoServer,
+  ) {}
+
+  static async signIn(request: APIRequestContext, server: DemoServer, phone: string): Promise<ApiSession> {
+    const s = new ApiSession(request, server);
+    await s.post('/api/utils/smsSend', { phone, smsType: 'login' });
+    const code = await server.smsCode(phone);
+    const r = await request.post(`${server.url}/api/access/snsLogin`, {
+      data: { phone, verify_code: code },
+      headers: { [FIXTURE_HEADER]: '1', device: '2' },
+    });
+    s.token = r.headers()['authorization'] ?? '';
+    expect(s.token).not.toBe('');
+    return s;
+  }
+
+  private remember(headers: Record<string, string>): void {
+    // the server renews the token now and then, as it does for the app
+    const renewed = headers['authorization'];
+    if (renewed) this.token = renewed;
+  }
+
+  async post(path: string, body: object): Promise<{ code: number; msg: string; data: unknown }> {
+    const r = await this.request.post(`${this.server.url}${path}`, {
+      data: body,
+      headers: { authorization: this.token, device: '2', [FIXTURE_HEADER]: '1' },
+    });
+    this.remember(r.headers());
+    return (await r.json()) as { code: number; msg: string; data: unknown };
+  }
+
+  async addSingle(studentId: number, uniformSkuId: number, num: number): Promise<void> {
+    const r = await this.post('/api/cart/singleInc', { studentId, uniformSkuId, num });
+    expect(r.code, r.msg).toBe(100);
+  }
+
+  async addPackage(studentId: number, uniformPackId: number, options: object[]): Promise<void> {
+    const r = await this.post('/api/cart/multipleInc', { uniformPackId, studentId, options: JSON.stringify(options) });
+    expect(r.code, r.msg).toBe(100);
+  }
+}
+
+export interface StateStudent {
+  studentId: number;
+  name: string;
+  isDefault: number;
+  schoolId: number;
+}
+
+export interface StateAddress {
+  userAddressId: number;
+  name: string;
+  provinceId: number;
+  province: string;
+  cityId: number;
+  city: string;
+  areaId: number;
+  area: string;
+  matter: string;
+  isDefault: number;
+}
+
+export interface StateOrder {
+  localNo: string;
+  status: number;
+  schoolAddressId: number;
+  userAddressId: number;
+  totalOrderPrice: string;
+}
+
+export interface UserState {
+  students: StateStudent[];
+  addresses: StateAddress[];
+  cart: { single: { userSingleCartId: number; uniformSkuId: number; num: number }[]; pack: { userPackCartId: number }[] };
+  orders: StateOrder[];
+}
+
+export async function userState(server: DemoServer, phone: string): Promise<UserState> {
+  return (await server.state(phone)) as unknown as UserState;
+}
+
+export async function defaultStudent(server: DemoServer, phone: string): Promise<StateStudent> {
+  const s = (await userState(server, phone)).students.find((x) => x.isDefault === 1);
+  expect(s).toBeTruthy();
+  return s!;
+}
+
+/** The app's own requests to a path (the fixture session's left out). */
+export async function appRequests(server: DemoServer, path: string, phone: string) {
+  return (await server.requestsTo(path, phone)).filter((r) => r.headers[FIXTURE_HEADER] !== '1');
+}
+
+/** The summer package with two shirts (120 and made to measure) and shorts 130: 199.00 + 20%. */
+export const SUMMER_SET_OPTIONS = [
+  { uniformPackOptsId: 101, uniformId: 1001, uniformSkuId: 10012 },
+  { uniformPackOptsId: 101, uniformId: 1001, uniformSkuId: 10017 },
+  { uniformPackOptsId: 102, uniformId: 1003, uniformSkuId: 10033 },
+];
+
+export async function openCart(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '购物车Cart' }).click();
+  await expect(page.getByText('购物车 Shopping cart')).toBeVisible();
+}
+
+export function cartLine(page: Page, title: RegExp | string) {
+  return page.getByTestId('cart-line').filter({ hasText: title });
+}

@@ -1,0 +1,214 @@
+// The catalogue against the demo server: school tab, paged items, item page and size sheet, the
+// package page and buying at once.
+import type { Page } from '@playwright/test';
+import { test, expect, uniquePhone, signIn, type DemoServer } from './support';
+
+/** A signed-in user with the demo students (the default one at 岚织实验小学), on the school tab. */
+async function openSchool(page: Page, server: DemoServer): Promise<string> {
+  const phone = uniquePhone();
+  await server.createUser(phone, 'demo');
+  await signIn(page, server, phone);
+  await page.getByRole('tab', { name: '校服Shop' }).click();
+  await expect(page.getByRole('region', { name: '校服Shop' }).getByText('岚织实验小学', { exact: true })).toBeVisible();
+  return phone;
+}
+
+async function openCategory(page: Page, title: string): Promise<void> {
+  await page.getByRole('region', { name: title, exact: true }).getByRole('button', { name: '进入选购BUY' }).click();
+}
+
+async function openItem(page: Page, server: DemoServer, name: string): Promise<void> {
+  await openSchool(page, server);
+  await openCategory(page, '夏季校服');
+  await page.getByRole('button', { name: new RegExp(`^${name}`) }).first().click();
+  await expect(page.getByRole('button', { name: '加入购物车 Add to cart' })).toBeVisible();
+}
+
+function sheet(page: Page) {
+  return page.getByRole('region', { name: '选择尺寸' });
+}
+
+async function cartLines(server: DemoServer, phone: string) {
+  const state = (await server.state(phone)) as { cart: { single: unknown[]; pack: unknown[] } };
+  return state.cart;
+}
+
+test('the school tab shows the school, its packages and categories', async ({ page, server }) => {
+  await openSchool(page, server);
+  await expect(page.getByRole('heading', { name: '张小明的校服主页' })).toBeVisible();
+  await expect(page.getByText('代码：LZ1001')).toBeVisible();
+  await expect(page.getByRole('region', { name: '夏季校服套装' })).toBeVisible();
+  await expect(page.getByRole('region', { name: '校园周边' })).toBeVisible();
+  await page.getByRole('button', { name: '查看>' }).click();
+  await expect(page.getByText('周一升旗')).toBeVisible();
+});
+
+test('a category pages to its end, and then asks no more', async ({ page, server }) => {
+  const phone = await openSchool(page, server);
+  await openCategory(page, '夏季校服');
+  const grid = page.getByRole('button', { name: /选规格$/ });
+  await expect(grid.first()).toBeVisible();
+  // a boy's summer list: 28 items, ten to a page
+  for (let i = 0; i < 10 && !(await page.getByText('没有更多数据').isVisible()); i++) {
+    await grid.last().scrollIntoViewIfNeeded();
+    await page.waitForTimeout(200);
+  }
+  await expect(page.getByText('没有更多数据')).toBeVisible();
+  await expect(grid).toHaveCount(28);
+  const asked = (await server.requestsTo('/api/uniform/singleList', phone)).map((r) => r.query);
+  expect(asked.map((q) => q.page)).toEqual(['1', '2', '3', '4']);
+  expect(asked.every((q) => q.uniformAssortId === '11' && q.sex === '0')).toBe(true);
+  await grid.last().scrollIntoViewIfNeeded();
+  await page.waitForTimeout(500);
+  expect(await server.requestsTo('/api/uniform/singleList', phone)).toHaveLength(4);
+});
+
+test('a failed page shows "加载失败" and a tap tries it again', async ({ page, server }) => {
+  const phone = await openSchool(page, server);
+  await server.fault({ path: '/api/uniform/singleList', status: 500, count: 1, phone });
+  await openCategory(page, '夏季校服');
+  // the first page failed: the empty state, no spinner left up
+  await expect(page.getByText('暂无内容').filter({ visible: true })).toBeVisible();
+  await page.goBack();
+  // next time the first page comes and the second one is lost on the way
+  await server.fault({ path: '/api/uniform/singleList', delayMs: 1, count: 1, phone });
+  await server.fault({ path: '/api/uniform/singleList', status: 502, count: 1, phone });
+  await openCategory(page, '夏季校服');
+  const grid = page.getByRole('button', { name: /选规格$/ });
+  await grid.nth(9).scrollIntoViewIfNeeded();
+  await page.getByRole('button', { name: '加载失败' }).click();
+  await expect(grid.nth(19)).toBeAttached();
+  const pages = (await server.requestsTo('/api/uniform/singleList', phone)).map((r) => r.query.page);
+  expect(pages.slice(0, 4)).toEqual(['1', '1', '2', '2']);
+});
+
+test('a normal size goes into the cart with three integers', async ({ page, server }) => {
+  const phone = uniquePhone();
+  await server.createUser(phone, 'demo');
+  await signIn(page, server, phone);
+  await page.getByRole('tab', { name: '校服Shop' }).click();
+  await openCategory(page, '夏季校服');
+  await page.getByRole('button', { name: /^短袖衬衫/ }).first().click();
+  await page.getByRole('button', { name: '加入购物车 Add to cart' }).click();
+  await sheet(page).getByRole('button', { name: '120', exact: true }).click();
+  await sheet(page).getByRole('button', { name: '增加数量' }).click();
+  await expect(sheet(page).getByLabel('购买数量', { exact: true })).toHaveText('2');
+  await sheet(page).getByRole('button', { name: '加入购物车ADD TO BAG' }).click();
+  await expect(page.getByText('加入购物车成功')).toBeVisible();
+  await expect(sheet(page)).toBeHidden();
+  const [sent] = await server.requestsTo('/api/cart/singleInc', phone);
+  const students = ((await server.state(phone)) as { students: { studentId: number; isDefault: number }[] }).students;
+  const current = students.find((s) => s.isDefault === 1)!;
+  expect(sent?.body).toEqual({ studentId: current.studentId, uniformSkuId: 10012, num: 2 });
+  const { single } = await cartLines(server, phone);
+  expect(single).toEqual([expect.objectContaining({ uniformSkuId: 10012, num: 2 })]);
+});
+
+test('a made-to-measure size shows its own price; "+" stops at the stock', async ({ page, server }) => {
+  await openItem(page, server, '短袖衬衫');
+  await page.getByRole('button', { name: '加入购物车 Add to cart' }).click();
+  await expect(sheet(page).getByText('59.00')).toBeVisible();
+  await sheet(page).getByRole('button', { name: '定制', exact: true }).click();
+  await expect(sheet(page).getByText('76.70')).toBeVisible();
+  // 130 has three left
+  await sheet(page).getByRole('button', { name: '130', exact: true }).click();
+  await expect(sheet(page).getByText('（库存3）')).toBeVisible();
+  for (let i = 0; i < 5; i++) await sheet(page).getByRole('button', { name: '增加数量' }).click();
+  await expect(sheet(page).getByLabel('购买数量', { exact: true })).toHaveText('3');
+  // quantities are per size
+  await sheet(page).getByRole('button', { name: '110', exact: true }).click();
+  await expect(sheet(page).getByLabel('购买数量', { exact: true })).toHaveText('1');
+  await sheet(page).getByRole('button', { name: '130', exact: true }).click();
+  await expect(sheet(page).getByLabel('购买数量', { exact: true })).toHaveText('3');
+  // the close icon hands the choice back: the next opening starts from it
+  await sheet(page).getByRole('button', { name: '关闭' }).click();
+  await page.getByRole('button', { name: '加入购物车 Add to cart' }).click();
+  await expect(sheet(page).getByRole('button', { name: '130', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expect(sheet(page).getByLabel('购买数量', { exact: true })).toHaveText('3');
+});
+
+test('a sold-out size offers a restock reminder, asked once', async ({ page, server }) => {
+  const phone = uniquePhone();
+  await server.createUser(phone, 'demo');
+  await signIn(page, server, phone);
+  await page.getByRole('tab', { name: '校服Shop' }).click();
+  await openCategory(page, '夏季校服');
+  await page.getByRole('button', { name: /^短袖衬衫/ }).first().click();
+  await page.getByRole('button', { name: '加入购物车 Add to cart' }).click();
+  await sheet(page).getByRole('button', { name: '160 缺货' }).click();
+  await sheet(page).getByRole('button', { name: '补货提醒' }).click();
+  await expect(page.getByText('已设置补货提醒')).toBeVisible();
+  expect(await server.requestsTo('/api/uniform/setFarther', phone)).toEqual([
+    expect.objectContaining({ body: { uniformId: 1001, uniformSkuId: 10016 } }),
+  ]);
+  await page.getByTestId('barrier-dialog').click({ position: { x: 10, y: 10 } });
+  await sheet(page).getByRole('button', { name: '补货提醒' }).click();
+  await expect(page.getByText('已经提醒过商家了')).toBeVisible();
+  expect(await server.requestsTo('/api/uniform/setFarther', phone)).toHaveLength(1);
+  expect(((await server.state(phone)) as { restockReminders: number[] }).restockReminders).toEqual([10016]);
+});
+
+test('buying at once opens the confirmation with the chosen size', async ({ page, server }) => {
+  const phone = uniquePhone();
+  await server.createUser(phone, 'demo');
+  await signIn(page, server, phone);
+  await page.getByRole('tab', { name: '校服Shop' }).click();
+  await openCategory(page, '夏季校服');
+  await page.getByRole('button', { name: /^短袖衬衫/ }).first().click();
+  await page.getByRole('button', { name: '加入购物车 Add to cart' }).click();
+  await sheet(page).getByRole('button', { name: '140', exact: true }).click();
+  await sheet(page).getByRole('button', { name: '增加数量' }).click();
+  await sheet(page).getByRole('button', { name: '立即购买' }).click();
+  await expect
+    .poll(async () => (await server.requestsTo('/api/order/confirm', phone)).map((r) => r.body))
+    .toEqual([expect.objectContaining({ schoolId: 1, uniformSkuId: 10014, uniformPackId: 0, options: '', num: 2 })]);
+});
+
+test('a package: the tip until every unit has a size, the surcharge, one line on a double tap', async ({ page, server }) => {
+  const phone = await openSchool(page, server);
+  await page.getByRole('region', { name: '夏季校服套装' }).getByRole('button', { name: /Entrance/ }).click();
+  await expect(page.getByText('适用校服包：夏季校服套装')).toBeVisible();
+  await expect(page.getByText('199.00')).toBeVisible();
+  await page.getByRole('button', { name: '加入购物车', exact: true }).click();
+  await expect(page.getByText('请完成尺寸选择')).toBeVisible();
+  await page.getByRole('button', { name: '确认' }).click();
+
+  const shirt = page.getByRole('region', { name: '短袖衬衫', exact: true });
+  await shirt.getByRole('button', { name: '改尺码SIZE' }).click();
+  await shirt.getByRole('region', { name: '第1件尺寸' }).getByRole('button', { name: '120' }).click();
+  await shirt.getByRole('region', { name: '第2件尺寸' }).getByRole('button', { name: '定制' }).click();
+  await expect(page.getByText('238.80')).toBeVisible(); // 199 + 20%
+  await shirt.getByRole('button', { name: '确定CONFIRM' }).click();
+  // still one unit without a size
+  await page.getByRole('button', { name: '加入购物车', exact: true }).click();
+  await expect(page.getByText('请完成尺寸选择')).toBeVisible();
+  await page.getByRole('button', { name: '确认' }).click();
+
+  const shorts = page.getByRole('region', { name: '夏季短裤', exact: true });
+  await shorts.getByRole('button', { name: '改尺码SIZE' }).click();
+  await shorts.getByRole('region', { name: '第1件尺寸' }).getByRole('button', { name: '130' }).click();
+  await expect(page.getByText('3件')).toBeVisible();
+  await page.getByRole('button', { name: '加入购物车', exact: true }).dblclick();
+  await expect(page.getByText('加入购物车成功')).toBeVisible();
+  await expect(page.getByText('适用校服包：夏季校服套装')).toBeHidden();
+  const sent = await server.requestsTo('/api/cart/multipleInc', phone);
+  expect(sent).toHaveLength(1);
+  expect(sent[0]?.body).toMatchObject({
+    uniformPackId: 1,
+    options:
+      '[{"uniformPackOptsId":101,"uniformId":1001,"uniformSkuId":10012},' +
+      '{"uniformPackOptsId":101,"uniformId":1001,"uniformSkuId":10017},' +
+      '{"uniformPackOptsId":102,"uniformId":1003,"uniformSkuId":10033}]',
+  });
+  expect((await cartLines(server, phone)).pack).toHaveLength(1);
+});
+
+test('the item page asks the chat with every value encoded', async ({ page, server }) => {
+  await openItem(page, server, '短袖衬衫');
+  await page.getByRole('button', { name: '客服' }).click();
+  const src = await page.locator('iframe').getAttribute('src');
+  const url = new URL(src ?? '', 'http://x');
+  expect([...url.searchParams.keys()]).toEqual(['tmpId', 'tmpThumb', 'tmpValue', 'tmpTitle', 'mobile', 'nickName', 'isauto']);
+  expect(url.searchParams.get('tmpTitle')).toBe('当前咨询商品：短袖衬衫\t\tShort-sleeve shirt');
+  expect(url.searchParams.get('tmpValue')).toBe('59.00');
+});

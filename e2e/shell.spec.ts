@@ -1,0 +1,144 @@
+// The start: privacy consent, the splash timer, the shell's tab guard, push events and the theme.
+import { test, expect, openAgreed, signIn, storedToken, uniquePhone } from './support';
+
+const CONSENT_TITLE = '岚织校服用户协议及隐私政策';
+
+test.describe('first start', () => {
+  test('asks for consent over the splash; back and a tap outside do nothing; agreeing opens the shell', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const dialog = page.getByRole('dialog').filter({ hasText: CONSENT_TITLE });
+    await expect(dialog).toBeVisible();
+    // the policy is the server's HTML, rendered as text
+    await expect(dialog.locator('.html-view')).not.toBeEmpty();
+    await page.goBack();
+    await page.mouse.click(5, 5);
+    await page.waitForTimeout(3500);
+    await expect(dialog).toBeVisible();
+    await expect(page.getByRole('tab', { name: '首页Home' })).toHaveCount(0);
+
+    await dialog.getByRole('button', { name: '同意' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(page.getByRole('tab', { name: '首页Home' })).toBeVisible({ timeout: 6000 });
+    expect(await page.evaluate(() => localStorage.getItem('lzxf.hasAgreed'))).toBe('{"t":"b","v":true}');
+
+    // second start: no dialog, the shell about three seconds later
+    await page.reload();
+    const started = Date.now();
+    await expect(page.getByRole('tab', { name: '首页Home' })).toBeVisible({ timeout: 6000 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(2500);
+    await expect(page.getByText(CONSENT_TITLE)).toHaveCount(0);
+  });
+
+  test('declining quits and asks again at the next start', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: '取消' }).click();
+    await expect(page.getByText('已退出')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('lzxf.hasAgreed'))).toBeNull();
+    await page.reload();
+    await expect(page.getByText(CONSENT_TITLE)).toBeVisible();
+  });
+
+  test('a policy that cannot be loaded offers a retry', async ({ page }) => {
+    await page.route('**/api/utils/cfg?var=privacyPolicy', (route) => route.abort(), { times: 1 });
+    await page.goto('/');
+    await expect(page.getByText('隐私政策加载失败，请检查网络后重试')).toBeVisible();
+    await page.getByRole('button', { name: '重试' }).click();
+    await expect(page.getByText(CONSENT_TITLE)).toBeVisible();
+  });
+});
+
+test.describe('the shell', () => {
+  test('the school and cart tabs ask a signed-out user to sign in and leave the tab as it was', async ({ page }) => {
+    await openAgreed(page);
+    const home = page.getByRole('tab', { name: '首页Home' });
+    for (const name of ['校服Shop', '购物车Cart']) {
+      await page.getByRole('tab', { name }).click();
+      await expect(page.getByText('登录到岚织或注册')).toBeVisible();
+      await page.goBack();
+      await expect(page.getByText('登录到岚织或注册')).toBeHidden();
+      await expect(home).toHaveAttribute('aria-selected', 'true');
+    }
+  });
+
+  test('a signed-in user without students is offered to add one; cancel keeps the home tab', async ({
+    page,
+    server,
+  }) => {
+    const phone = uniquePhone();
+    await server.createUser(phone, 'empty');
+    await signIn(page, server, phone);
+    await page.getByRole('tab', { name: '校服Shop' }).click();
+    const dialog = page.getByRole('dialog').filter({ hasText: '尚未添加学生信息' });
+    await expect(dialog.getByText('是否现在去添加？')).toBeVisible();
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(page.getByRole('tab', { name: '首页Home' })).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('the default student becomes current and its ids are stored', async ({ page, server }) => {
+    const phone = uniquePhone();
+    await server.createUser(phone, 'demo');
+    await signIn(page, server, phone);
+    await page.getByRole('tab', { name: '购物车Cart' }).click();
+    await expect(page.getByRole('tab', { name: '购物车Cart' })).toHaveAttribute('aria-selected', 'true');
+    const state = (await server.state(phone)) as { students?: { studentId: number; isDefault: number }[] };
+    const defaultId = state.students?.find((s) => s.isDefault === 1)?.studentId;
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('lzxf.studentId')))
+      .toBe(JSON.stringify({ t: 'i', v: defaultId }));
+  });
+
+  test('every push event opens a message centre, also one that came before the shell', async ({ page }) => {
+    await openAgreed(page);
+    await page.waitForFunction(() => typeof window.__lzxfPush === 'function');
+    // still on the splash: this one waits for the shell
+    await page.evaluate(() => window.__lzxfPush?.());
+    await page.waitForTimeout(500);
+    await expect(page.getByText('消息中心')).toHaveCount(0);
+    await expect(page.getByText('消息中心')).toHaveCount(1, { timeout: 6000 });
+    await page.evaluate(() => {
+      window.__lzxfPush?.();
+    });
+    await expect(page.getByText('消息中心')).toHaveCount(2);
+    await page.goBack();
+    await page.goBack();
+    await expect(page.getByText('消息中心')).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: '首页Home' })).toBeVisible();
+  });
+
+  test('the server theme colour tints the active tab', async ({ page }) => {
+    await openAgreed(page);
+    const home = page.getByRole('tab', { name: '首页Home' });
+    await expect(home).toBeVisible({ timeout: 6000 });
+    const cfg = (await (await page.request.get('/api/utils/cfg?var=themeColor')).json()) as {
+      data: { themeColor: string };
+    };
+    const hex = cfg.data.themeColor;
+    const rgb = `rgb(${parseInt(hex.slice(1, 3), 16)}, ${parseInt(hex.slice(3, 5), 16)}, ${parseInt(hex.slice(5, 7), 16)})`;
+    await expect(home).toHaveCSS('color', rgb);
+    expect(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--main-color'))).toBe(
+      hex.toUpperCase(),
+    );
+  });
+
+  test('a theme colour that is not "#" and six hex digits changes nothing', async ({ page }) => {
+    await page.route('**/api/utils/cfg?var=themeColor', (route) =>
+      route.fulfill({ json: { code: 100, msg: '', data: { themeColor: 'red;background:url(x)' } } }),
+    );
+    await openAgreed(page);
+    await expect(page.getByRole('tab', { name: '首页Home' })).toHaveCSS('color', 'rgb(173, 23, 23)', { timeout: 6000 });
+  });
+
+  test('tapping blank space closes the keyboard of a text field', async ({ page }) => {
+    await openAgreed(page);
+    await page.getByRole('tab', { name: '购物车Cart' }).click();
+    const phone = page.getByPlaceholder('请输入手机号');
+    await phone.click();
+    await expect(phone).toBeFocused();
+    await page.getByText('点击“登录”即表示你同意用户协议及隐私策略').click();
+    await expect(phone).not.toBeFocused();
+    expect(await storedToken(page)).toBe('');
+  });
+});

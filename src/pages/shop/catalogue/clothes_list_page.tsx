@@ -1,0 +1,71 @@
+// The single items of one category for the current student's sex, two to a row, paged.
+import { memo, useCallback, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { NavBar } from 'antd-mobile';
+import { registry } from '../../../platform/registry';
+import { useRoute } from '../../../platform/navigator';
+import type { Single } from '../../../model/single_page_model';
+import { StudentController } from '../../../common/student_controller';
+import { singleList } from '../../../utils/api/uniform';
+import type { PageAnswer } from '../../../utils/paging';
+import { NavigatorUtil } from '../../../utils/navigator_util';
+import { isCartResult } from '../../../widgets/detail_attr_dialog';
+import { PagedList, usePaging } from '../../../widgets/paged_list';
+import { CachedImage } from '../../../widgets/cached_image';
+import { lazyPage } from '../../../widgets/lazy_page';
+import './clothes_list_page.css';
+
+const ClothesDetailPage = lazyPage(() => import('./clothes_detail_page').then((m) => m.ClothesDetailPage));
+
+const ItemCard = memo(function ItemCard({ item, onOpen }: { item: Single; onOpen: (item: Single) => void }): ReactNode {
+  return (
+    <button type="button" className="clothes-card" onClick={() => onOpen(item)}>
+      <CachedImage path={item.cover} placeholder="good_placeholder" width={150} height={150} className="clothes-card-img" />
+      <span className="clothes-card-line" />
+      <span className="clothes-card-title">{item.titleZh}</span>
+      <span className="clothes-card-foot">
+        <span className="clothes-card-price">
+          ¥<span className="clothes-card-price-value">{item.MinPrice}</span>
+        </span>
+        <span className="clothes-card-pill">选规格</span>
+      </span>
+    </button>
+  );
+});
+
+export const ClothesListPage = observer(function ClothesListPage({ uniformAssortId }: { uniformAssortId: number }): ReactNode {
+  const route = useRoute();
+  const student = registry.find(StudentController)?.current;
+
+  const paging = usePaging<Single>(async (page): Promise<PageAnswer<Single>> => {
+    // the sex of the student who is current when the page is asked for
+    const sex = registry.find(StudentController)?.current.sex ?? 0;
+    const r = await singleList(uniformAssortId, sex, page);
+    return r.ok ? { ok: true, items: r.value.data.data } : { ok: false };
+  });
+
+  const open = useCallback(
+    async (item: Single) => {
+      const back = await NavigatorUtil.push(<ClothesDetailPage item={item} />);
+      if (isCartResult(back)) route.pop();
+    },
+    [route],
+  );
+
+  return (
+    <div className="clothes-list-page">
+      <NavBar className="clothes-list-bar" onBack={() => route.pop()}>
+        {(student?.schoolTitle ?? '') + (student?.schoolGradeTitle ?? '') + '必购'}
+      </NavBar>
+      <PagedList paging={paging} className="clothes-list">
+        {(items) => (
+          <div className="clothes-grid">
+            {items.map((item, i) => (
+              <ItemCard key={`${item.uniformId}-${i}`} item={item} onOpen={open} />
+            ))}
+          </div>
+        )}
+      </PagedList>
+    </div>
+  );
+});

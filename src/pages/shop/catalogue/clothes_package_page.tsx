@@ -1,0 +1,297 @@
+// One uniform package for the current student: a size for every unit of every piece, the price
+// with made-to-measure surcharges, and add to cart, buy at once, or (from the cart) change a line.
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { NavBar, PullToRefresh } from 'antd-mobile';
+import { registry } from '../../../platform/registry';
+import { navigator, useRoute } from '../../../platform/navigator';
+import { eventBus } from '../../../platform/event_bus';
+import { openPreferences } from '../../../platform/preferences';
+import { PrefKeys } from '../../../global/pref_keys';
+import type * as package_model from '../../../model/package_model';
+import { sizeAssistantText, type PackageDetailModel } from '../../../model/package_detail_list_model';
+import { OrderConfirmParam } from '../../../model/order_confirm_param';
+import { SchoolController } from '../../../common/school_controller';
+import { StudentController } from '../../../common/student_controller';
+import { RefreshCartEvent } from '../../../event/refresh_cart_event';
+import { multipleList, uniformSku } from '../../../utils/api/uniform';
+import { cartMultipleInc, cartMultipleModify } from '../../../utils/api/cart';
+import { LoadingUtil } from '../../../utils/loading_util';
+import { NavigatorUtil } from '../../../utils/navigator_util';
+import { SnackBarUtil, ToastUtil } from '../../../utils/toast_util';
+import {
+  buildUnitSizes,
+  chooseSize,
+  isChoiceComplete,
+  packageOptions,
+  packageTotalNum,
+  packageTotalPrice,
+} from '../../../utils/package_price';
+import { showAlert } from '../../../widgets/alert_dialog';
+import { CachedImage } from '../../../widgets/cached_image';
+import { HtmlView } from '../../../widgets/html_view';
+import { LoadingWidget } from '../../../widgets/loading_widget';
+import { isCartResult } from '../../../widgets/detail_attr_dialog';
+import { lazyPage } from '../../../widgets/lazy_page';
+import './clothes_package_page.css';
+
+const WebPage = lazyPage(() => import('../../common/web_page').then((m) => m.WebPage));
+const PdfPage = lazyPage(() => import('../../common/pdf_page').then((m) => m.PdfPage));
+const ConfirmOrderPage = lazyPage(() => import('../order/confirm_order_page').then((m) => m.ConfirmOrderPage));
+
+export interface ClothesPackagePageProps {
+  uniformPackId: number;
+  /** The cart line being changed; 0 for a new package. */
+  userPackCartId: number;
+  /** Quantity of the cart line being changed (1 for a new package); sent back unchanged. */
+  num: number;
+  /** Opened from the cart to change a line: only "确定" is offered. */
+  isEdit: boolean;
+  title: string;
+}
+
+function showTipDialog(): void {
+  void showAlert({ title: '请完成尺寸选择', content: 'Pls complete size selection', cancelText: null, confirmText: '确认' });
+}
+
+function showSizeAssistant(piece: PackageDetailModel): void {
+  navigator.showOverlay(
+    () => (
+      <div className="pack-assistant" role="document" aria-label="尺寸助手">
+        <HtmlView html={sizeAssistantText(piece)} />
+      </div>
+    ),
+    { kind: 'dialog', barrierDismissible: true },
+  );
+}
+
+export const ClothesPackagePage = observer(function ClothesPackagePage(props: ClothesPackagePageProps): ReactNode {
+  const { uniformPackId, userPackCartId, num, isEdit, title } = props;
+  const route = useRoute();
+  const student = registry.find(StudentController)?.current;
+  const schoolController = registry.find(SchoolController);
+  const [packageData, setPackageData] = useState<package_model.Data | null>(null);
+  const [items, setItems] = useState<PackageDetailModel[]>([]);
+  // the size choice lives on the piece objects; a tick redraws after changing them
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const loadSeq = useRef(0);
+  const busy = useRef(false);
+
+  const getData = async (): Promise<void> => {
+    const seq = ++loadSeq.current;
+    const r = await multipleList(uniformPackId, userPackCartId);
+    if (!r.ok || seq !== loadSeq.current || route.isClosed()) return;
+    setPackageData(r.value.data);
+    setItems(r.value.data.upoList);
+  };
+
+  useEffect(() => {
+    void (async () => {
+      const prefs = await openPreferences();
+      void registry.find(SchoolController)?.getData(prefs.getString(PrefKeys.schoolSerialNo) ?? '');
+    })();
+    void getData();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const expand = async (piece: PackageDetailModel) => {
+    if (piece.unitSizes.length > 0) {
+      piece.isExpanded = true;
+      redraw();
+      return;
+    }
+    LoadingUtil.showLoading();
+    const r = await uniformSku(piece.uniformId);
+    LoadingUtil.hideLoading();
+    if (!r.ok || route.isClosed()) return;
+    buildUnitSizes(piece, r.value.data);
+    redraw();
+  };
+
+  const collapse = (piece: PackageDetailModel) => {
+    piece.isExpanded = false;
+    redraw();
+  };
+
+  const afterChange = (r: Awaited<ReturnType<typeof cartMultipleInc>>) => {
+    if (!r.ok) return;
+    SnackBarUtil.show(r.msg);
+    if (r.code !== 100) return;
+    eventBus.fire(new RefreshCartEvent());
+    route.pop();
+  };
+
+  // one request at a time: a double tap must not make two cart lines
+  const send = async (work: (studentId: number) => Promise<Awaited<ReturnType<typeof cartMultipleInc>>>) => {
+    if (busy.current) return;
+    if (!isChoiceComplete(items)) {
+      showTipDialog();
+      return;
+    }
+    busy.current = true;
+    try {
+      const prefs = await openPreferences();
+      afterChange(await work(prefs.getInt(PrefKeys.studentId) ?? 0));
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const addCart = () => send((studentId) => cartMultipleInc(uniformPackId, studentId, packageOptions(items, 'order')));
+
+  const change = () =>
+    send((studentId) => cartMultipleModify(userPackCartId, studentId, packageOptions(items, 'cart-change'), num));
+
+  const buyNow = async () => {
+    if (busy.current) return;
+    if (!isChoiceComplete(items)) {
+      showTipDialog();
+      return;
+    }
+    const schoolId = registry.find(StudentController)?.current.schoolId ?? 0;
+    if (schoolId <= 0) {
+      ToastUtil.show('请先添加学生');
+      return;
+    }
+    const param = new OrderConfirmParam(false, schoolId, {
+      uniformPackId,
+      options: packageOptions(items, 'order'),
+      num: 1,
+      uniformSkuId: 0,
+    });
+    busy.current = true;
+    try {
+      const back = await NavigatorUtil.push(<ConfirmOrderPage param={param} />);
+      if (isCartResult(back)) route.pop();
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const openManual = () => {
+    const school = schoolController?.school.data;
+    if (!school) return;
+    if (school.uniformsManualType !== 0) {
+      void NavigatorUtil.push(<WebPage title="校服手册" html={school.uniformsManual ?? ''} />);
+      return;
+    }
+    const path = school.uniformsManual ?? '';
+    // no document to show: the tap does nothing
+    if (path.trim() === '') return;
+    void NavigatorUtil.push(<PdfPage title="校服手册" path={path} />);
+  };
+
+  const totalNum = packageTotalNum(items);
+
+  return (
+    <div className="pack-page">
+      <NavBar className="pack-bar" onBack={() => route.pop()}>
+        {student?.schoolTitle ?? ''}
+      </NavBar>
+      {packageData === null ? (
+        <div className="pack-scroll">
+          <LoadingWidget />
+        </div>
+      ) : (
+        <>
+          <div className="pack-scroll">
+            <PullToRefresh onRefresh={getData}>
+              <div className="pack-header">
+                <div className="pack-header-line">
+                  <span>姓名：{student?.name ?? ''}</span>
+                  <span>性别：{student?.sex === 0 ? '男' : '女'}</span>
+                </div>
+                <div className="pack-header-line">适用校服包：{title}</div>
+                <button type="button" className="pack-manual" onClick={openManual}>
+                  点击查看校服手册&gt;
+                </button>
+              </div>
+              {items.map((piece, p) => (
+                <section key={`${piece.uniformPackOptsId}-${p}`} className="pack-piece" aria-label={piece.titleZh}>
+                  <div className="pack-card">
+                    <CachedImage path={piece.cover} placeholder="good_placeholder" width={76} height={76} />
+                    <div className="pack-card-text">
+                      {piece.titleZh}
+                      {'\t'}
+                      {piece.titleEn}
+                      {'\n'}共Total<span className="pack-main">{piece.num}</span>件
+                    </div>
+                    {piece.isExpanded ? null : (
+                      <button type="button" className="pack-size-btn" onClick={() => void expand(piece)}>
+                        改尺码SIZE
+                      </button>
+                    )}
+                  </div>
+                  {piece.isExpanded ? (
+                    <>
+                      {piece.unitSizes.map((unit, i) => (
+                        <section key={i} className="pack-unit" aria-label={`第${i + 1}件尺寸`}>
+                          <div className="pack-unit-head">
+                            <span className="pack-unit-title">
+                              第{i + 1}件尺寸{'\t'}Size{'\t'}
+                              {i + 1}
+                            </span>
+                            {i === 0 ? (
+                              <span className="pack-assist">
+                                <span className="pack-tips">TIPS</span>
+                                <button type="button" className="pack-assist-link" onClick={() => showSizeAssistant(piece)}>
+                                  尺寸助手 SIZE ASSISANT
+                                </button>
+                              </span>
+                            ) : null}
+                          </div>
+                          <div className="pack-chips">
+                            {unit.map((entry, j) => (
+                              <button
+                                type="button"
+                                key={`${entry.uniformSkuId}-${j}`}
+                                className={`pack-chip${entry.isChosen ? ' pack-chip-chosen' : ''}`}
+                                aria-pressed={entry.isChosen}
+                                onClick={() => {
+                                  chooseSize(unit, j);
+                                  redraw();
+                                }}
+                              >
+                                {entry.size}
+                              </button>
+                            ))}
+                          </div>
+                        </section>
+                      ))}
+                      <div className="pack-confirm-row">
+                        <button type="button" className="pack-size-btn" onClick={() => collapse(piece)}>
+                          确定CONFIRM
+                        </button>
+                      </div>
+                    </>
+                  ) : null}
+                </section>
+              ))}
+            </PullToRefresh>
+          </div>
+          {isEdit ? (
+            <div className="pack-bottom">
+              <button type="button" className="pack-wide" onClick={() => void change()}>
+                确定
+              </button>
+            </div>
+          ) : (
+            <div className="pack-bottom">
+              <div className="pack-total" aria-label="优惠价">
+                优惠价：￥<span className="pack-main">{packageTotalPrice(packageData.price, packageData.raiseScale, items)}</span>
+                {'\t\t\t'}
+                {totalNum}件
+              </div>
+              <button type="button" className="pack-btn pack-btn-orange" onClick={() => void addCart()}>
+                加入购物车
+              </button>
+              <button type="button" className="pack-btn pack-btn-main" onClick={() => void buyNow()}>
+                立即购买
+              </button>
+            </div>
+          )}
+        </>
+      )}
+    </div>
+  );
+});

@@ -1,0 +1,160 @@
+// The address book: lists the user's delivery addresses, closes with the one tapped, opens the
+// editor, and deletes ticked addresses in manage mode.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { NavBar } from 'antd-mobile';
+import type { Address } from '../../../model/address_list_model';
+import { useRoute } from '../../../platform/navigator';
+import { addressDel, addressList } from '../../../utils/api/address';
+import { NavigatorUtil } from '../../../utils/navigator_util';
+import { SnackBarUtil } from '../../../utils/toast_util';
+import { showAlert } from '../../../widgets/alert_dialog';
+import { EmptyDataWidget } from '../../../widgets/empty_data_widget';
+import { lazyPage } from '../../../widgets/lazy_page';
+import pinIcon from '../../../assets/images/index2.svg';
+import editIcon from '../../../assets/images/bianji.svg';
+import tickedIcon from '../../../assets/images/wedui.svg';
+import untickedIcon from '../../../assets/images/quan.svg';
+import './address_page.css';
+
+const AddAddressPage = lazyPage(() => import('./add_address_page').then((m) => m.AddAddressPage));
+
+/** The ticked addresses' ids in list order, joined by ","; "" when none is ticked. */
+export function tickedIds(list: readonly Address[]): string {
+  return list
+    .filter((a) => a.selected)
+    .map((a) => String(a.userAddressId))
+    .join(',');
+}
+
+export function AddressListPage(): ReactNode {
+  const route = useRoute<Address>();
+  const [list, setList] = useState<Address[]>([]);
+  const [manage, setManage] = useState(false);
+  // ticks live on the address objects; this redraws after a tick
+  const [, setTicks] = useState(0);
+  const seq = useRef(0);
+
+  const getAddressList = async (): Promise<void> => {
+    const mine = ++seq.current;
+    const r = await addressList();
+    if (mine !== seq.current || route.isClosed() || !r.ok) return;
+    setList(r.value.data);
+  };
+
+  useEffect(() => {
+    void getAddressList();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const openEditor = async (page: ReactNode): Promise<void> => {
+    await NavigatorUtil.push(page);
+    // whatever the editor returned, the book may have changed
+    if (!route.isClosed()) void getAddressList();
+  };
+
+  const deleteTicked = async (): Promise<void> => {
+    const ids = tickedIds(list);
+    if (ids === '') {
+      SnackBarUtil.show('您还没有选择地址哦');
+      return;
+    }
+    if (!(await showAlert({ title: '提示', content: '是否删除此地址？' }))) return;
+    const r = await addressDel(ids);
+    if (!r.ok || route.isClosed()) return;
+    SnackBarUtil.show(r.msg);
+    if (r.code === 100) await getAddressList();
+  };
+
+  return (
+    <div className="address-page">
+      <NavBar
+        className="address-bar"
+        onBack={() => route.pop()}
+        right={
+          manage ? (
+            <div className="address-bar-actions">
+              <button
+                type="button"
+                className="address-bar-btn address-bar-grey"
+                onClick={() => void deleteTicked()}
+              >
+                删除
+              </button>
+              <button
+                type="button"
+                className="address-bar-btn address-bar-grey"
+                onClick={() => setManage(false)}
+              >
+                取消
+              </button>
+            </div>
+          ) : (
+            <button
+              type="button"
+              className="address-bar-btn address-bar-main"
+              onClick={() => setManage(true)}
+            >
+              管理 Manage
+            </button>
+          )
+        }
+      >
+        我的收货地址 My Address
+      </NavBar>
+      <div className="address-body">
+        <div className="address-card">
+          {list.length === 0 ? (
+            <EmptyDataWidget />
+          ) : (
+            list.map((a) => (
+              <div key={a.userAddressId} className="address-row" data-testid="address-row">
+                <button type="button" className="address-row-main" onClick={() => route.pop(a)}>
+                  <img src={pinIcon} alt="" width={20} height={20} />
+                  <span className="address-row-text">
+                    <span className="address-row-first">
+                      <b className="address-name">{a.name}</b>
+                      <span className="address-phone">{a.phone}</span>
+                      {a.isDefault === 1 ? <span className="address-default">默认</span> : null}
+                    </span>
+                    <span className="address-row-second">{`${a.province}\t${a.city}\t${a.area}\t${a.matter}\t`}</span>
+                  </span>
+                </button>
+                {manage ? (
+                  <button
+                    type="button"
+                    className="address-row-icon"
+                    role="checkbox"
+                    aria-checked={a.selected}
+                    aria-label={`选择 ${a.name}`}
+                    onClick={() => {
+                      a.selected = !a.selected;
+                      setTicks((n) => n + 1);
+                    }}
+                  >
+                    <img src={a.selected ? tickedIcon : untickedIcon} alt="" width={18} height={18} />
+                  </button>
+                ) : (
+                  <button
+                    type="button"
+                    className="address-row-icon"
+                    aria-label={`编辑 ${a.name}`}
+                    onClick={() => void openEditor(<AddAddressPage isEdit addressId={a.userAddressId} />)}
+                  >
+                    <img src={editIcon} alt="" width={18} height={18} />
+                  </button>
+                )}
+              </div>
+            ))
+          )}
+        </div>
+        <button
+          type="button"
+          className="address-wide-btn"
+          onClick={() => void openEditor(<AddAddressPage isEdit={false} addressId={0} />)}
+        >
+          添加收货地址 ADD ADDRESS
+        </button>
+      </div>
+    </div>
+  );
+}

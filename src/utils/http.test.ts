@@ -1,0 +1,159 @@
+import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { client, http, markSessionChange, readChange, REQUEST_TIMEOUT_MS, setUpHttp } from './http';
+import {
+  openPreferences,
+  resetPreferencesForTest,
+  type Preferences,
+  type PreferencesBackend,
+} from '../platform/preferences';
+import { PrefKeys } from '../global/pref_keys';
+
+type Answer = {
+  status?: number;
+  body?: string;
+  headers?: Record<string, string>;
+  error?: string;
+  wait?: Promise<void>;
+};
+
+let seen: InternalAxiosRequestConfig[] = [];
+let next: Answer[] = [];
+const writes: string[] = [];
+
+const memory: PreferencesBackend = {
+  load: () => Promise.resolve({}),
+  set: (key) => {
+    writes.push(key);
+    return Promise.resolve();
+  },
+  remove: () => Promise.resolve(),
+};
+
+let prefs: Preferences;
+
+beforeAll(async () => {
+  resetPreferencesForTest(memory);
+  client.defaults.adapter = async (config) => {
+    seen.push(config);
+    const a = next.shift() ?? {};
+    if (a.wait) await a.wait;
+    if (a.error) throw new AxiosError(a.error, a.error, config);
+    const response: AxiosResponse = {
+      data: a.body ?? '{"code":100,"msg":"ok","data":null}',
+      status: a.status ?? 200,
+      statusText: '',
+      headers: new AxiosHeaders(a.headers ?? {}),
+      config,
+    };
+    if (!config.validateStatus!(response.status))
+      throw new AxiosError('bad status', 'ERR_BAD_RESPONSE', config, null, response);
+    return response;
+  };
+  await setUpHttp();
+  prefs = await openPreferences();
+});
+
+beforeEach(async () => {
+  seen = [];
+  next = [];
+  await prefs.clear();
+  writes.length = 0;
+});
+
+const header = (i: number, name: string) => seen[i]!.headers.get(name);
+
+describe('request headers', () => {
+  it('sends the stored token bare, and an empty one (never none) when signed out', async () => {
+    await http.get('/api/home/index');
+    void prefs.setString(PrefKeys.authorization, 'tok-1');
+    await http.post('/api/cart/singleInc', { num: 1 });
+    expect(header(0, 'authorization')).toBe('');
+    expect(header(1, 'authorization')).toBe('tok-1');
+    expect(header(0, 'device')).toBe('2');
+  });
+
+  it('puts neither the token nor the device kind on requests to another host', async () => {
+    void prefs.setString(PrefKeys.authorization, 'tok-1');
+    await client.get('https://images.example.net/a.png');
+    expect(header(0, 'authorization')).toBeUndefined();
+    expect(header(0, 'device')).toBeUndefined();
+  });
+
+  it('gives every request 30 seconds', async () => {
+    await http.get('/api/home/index');
+    expect(REQUEST_TIMEOUT_MS).toBe(30_000);
+    expect(seen[0]!.timeout).toBe(30_000);
+  });
+});
+
+describe('token renewal', () => {
+  it.each([
+    ['a new token is stored', 'old', { authorization: 'new' }, 'new', true],
+    ['the first of several values counts', 'old', { authorization: 'new, other' }, 'new', true],
+    ['the same token is not written again', 'old', { authorization: 'old' }, 'old', false],
+    ['an empty header changes nothing', 'old', { authorization: '' }, 'old', false],
+    ['no header changes nothing', 'old', {}, 'old', false],
+  ])('%s', async (_name, stored, headers, expected, written) => {
+    void prefs.setString(PrefKeys.authorization, stored);
+    writes.length = 0;
+    next.push({ headers });
+    await http.get('/api/home/index');
+    expect(prefs.getString(PrefKeys.authorization)).toBe(expected);
+    expect(writes.includes(PrefKeys.authorization)).toBe(written);
+  });
+
+  it('ignores a renewal on the answer to a request sent before a sign-out', async () => {
+    void prefs.setString(PrefKeys.authorization, 'old');
+    let release!: () => void;
+    next.push({ headers: { authorization: 'renewed' }, wait: new Promise((r) => (release = r)) });
+    const pending = http.get('/api/home/index');
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    // signing out while the request is under way
+    markSessionChange();
+    void prefs.setString(PrefKeys.authorization, '');
+    release();
+    await pending;
+    expect(prefs.getString(PrefKeys.authorization)).toBe('');
+  });
+
+  it('keeps the last renewal within one session', async () => {
+    next.push({ headers: { authorization: 'first' } }, { headers: { authorization: 'second' } });
+    await http.get('/api/home/index');
+    await http.get('/api/home/index');
+    expect(prefs.getString(PrefKeys.authorization)).toBe('second');
+  });
+
+  it('ignores a renewal on a failed answer', async () => {
+    void prefs.setString(PrefKeys.authorization, 'old');
+    next.push({ status: 401, headers: { authorization: 'new' } });
+    await http.get('/api/home/index');
+    expect(prefs.getString(PrefKeys.authorization)).toBe('old');
+  });
+});
+
+describe('failures are values', () => {
+  it.each([
+    ['a 500 with an envelope is a server failure', { status: 500, body: '{"code":100,"msg":"x"}' }, 'server'],
+    ['a time-out', { error: AxiosError.ECONNABORTED }, 'timeout'],
+    ['a dropped connection', { error: AxiosError.ERR_NETWORK }, 'cannot-connect'],
+    ['a body that is not JSON', { body: '<html>' }, 'bad-data'],
+    ['an envelope without a code', { body: '{"msg":"x"}' }, 'bad-data'],
+  ] as const)('%s', async (_name, answer, problem) => {
+    next.push(answer);
+    const r = await readChange(http.post('/api/utils/smsSend', { phone: '1' }));
+    expect(r.ok).toBe(false);
+    expect(!r.ok && r.problem).toBe(problem);
+  });
+
+  it('hands a change request its code, msg, data and headers', async () => {
+    next.push({ body: '{"code":101,"msg":"验证码错误","data":{"a":1}}', headers: { Authorization: 't' } });
+    const r = await readChange(http.post('/api/access/snsLogin', {}));
+    expect(r).toMatchObject({
+      ok: true,
+      code: 101,
+      msg: '验证码错误',
+      data: { a: 1 },
+      headers: { authorization: 't' },
+    });
+  });
+});

@@ -1,0 +1,59 @@
+import { completeSignIn } from './sign_in_util';
+import { openPreferences, resetPreferencesForTest } from '../platform/preferences';
+import { eventBus } from '../platform/event_bus';
+import { registry } from '../platform/registry';
+import { UserController } from '../common/user_controller';
+import { UserActionEvent } from '../event/user_action_event';
+import { PrefKeys } from '../global/pref_keys';
+
+const memory = { load: () => Promise.resolve({}), set: () => Promise.resolve(), remove: () => Promise.resolve() };
+
+beforeEach(() => {
+  resetPreferencesForTest(memory);
+  registry.clear();
+  window.__lzxfCalls = [];
+});
+
+const tick = () => new Promise((r) => setTimeout(r, 0));
+
+describe('sign-in completion', () => {
+  it('stores the session, refreshes the token copy, announces it and binds the phone', async () => {
+    const user = registry.put(UserController, () => new UserController());
+    const heard: object[] = [];
+    const off = eventBus.listen((e) => heard.push(e));
+    const ok = await completeSignIn({
+      headers: { authorization: 'tok-9' },
+      data: { phone: '13800138000', nickname: '家长' },
+    });
+    expect(ok).toBe(true);
+    const prefs = await openPreferences();
+    expect(prefs.getString(PrefKeys.authorization)).toBe('tok-9');
+    expect(prefs.getString(PrefKeys.phone)).toBe('13800138000');
+    expect(prefs.getString(PrefKeys.nickname)).toBe('家长');
+    expect(user.token).toBe('tok-9');
+    await tick();
+    expect(heard.some((e) => e instanceof UserActionEvent)).toBe(true);
+    expect(window.__lzxfCalls).toEqual([{ method: 'bindAccount', phone: '13800138000' }]);
+    off();
+  });
+
+  it.each([
+    ['no token header', {}, { phone: '1', nickname: 'n' }],
+    ['an empty token header', { authorization: '' }, { phone: '1', nickname: 'n' }],
+    ['no phone', { authorization: 't' }, { nickname: 'n' }],
+    ['a phone that is not a text', { authorization: 't' }, { phone: 13800138000, nickname: 'n' }],
+    ['a nickname that is null', { authorization: 't' }, { phone: '1', nickname: null }],
+    ['no data', { authorization: 't' }, null],
+  ])('stores, announces and closes nothing with %s', async (_name, headers, data) => {
+    const heard: object[] = [];
+    const off = eventBus.listen((e) => heard.push(e));
+    expect(await completeSignIn({ headers, data })).toBe(false);
+    const prefs = await openPreferences();
+    expect(prefs.getString(PrefKeys.authorization)).toBeNull();
+    expect(prefs.getString(PrefKeys.phone)).toBeNull();
+    await tick();
+    expect(heard).toEqual([]);
+    expect(window.__lzxfCalls).toEqual([]);
+    off();
+  });
+});

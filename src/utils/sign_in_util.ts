@@ -1,0 +1,53 @@
+// What every accepted sign-in does (SMS code, WeChat, phone binding), and the full sign-out after a
+// phone change.
+import { registry } from '../platform/registry';
+import { openPreferences } from '../platform/preferences';
+import { eventBus } from '../platform/event_bus';
+import { lzxfChannel } from '../platform/lzxf_channel';
+import { PrefKeys } from '../global/pref_keys';
+import { UserController } from '../common/user_controller';
+import { UserActionEvent } from '../event/user_action_event';
+import { markSessionChange } from './http';
+
+export interface SignInAnswer {
+  data: unknown;
+  headers: Record<string, string>;
+}
+
+/** The session token and profile of an accepted sign-in, or null when any of them is missing. */
+export function sessionOf(answer: SignInAnswer): { token: string; phone: string; nickname: string } | null {
+  const header = answer.headers['authorization'];
+  const token = typeof header === 'string' ? (header.split(',')[0]?.trim() ?? '') : '';
+  const data = answer.data;
+  if (token === '' || typeof data !== 'object' || data === null || Array.isArray(data)) return null;
+  const { phone, nickname } = data as Record<string, unknown>;
+  if (typeof phone !== 'string' || typeof nickname !== 'string') return null;
+  return { token, phone, nickname };
+}
+
+/**
+ * Stores and announces a sign-in answered with code 100. Returns false, having stored nothing,
+ * when the answer lacks the token header, `data.phone` or `data.nickname`.
+ */
+export async function completeSignIn(answer: SignInAnswer): Promise<boolean> {
+  const session = sessionOf(answer);
+  if (!session) return false;
+  markSessionChange();
+  const prefs = await openPreferences();
+  void prefs.setString(PrefKeys.authorization, session.token);
+  void prefs.setString(PrefKeys.phone, session.phone);
+  void prefs.setString(PrefKeys.nickname, session.nickname);
+  await registry.find(UserController)?.getToken();
+  eventBus.fire(new UserActionEvent());
+  lzxfChannel.bindAccount(session.phone);
+  return true;
+}
+
+/** After a phone change: forget everything stored (consent included) and tell the native side. */
+export async function signOutCompletely(): Promise<void> {
+  markSessionChange();
+  const prefs = await openPreferences();
+  await prefs.clear();
+  await registry.find(UserController)?.getToken();
+  lzxfChannel.unbindAccount();
+}

@@ -1,0 +1,52 @@
+import { Sku } from '../model/sku_list_model';
+import { buyNowSchoolId, canIncrease, isCartResult, isSizeResult } from './detail_attr_dialog';
+
+function sku(stock: number, num: number): Sku {
+  const s = new Sku({
+    uniformSkuId: 1,
+    size: 'M',
+    price: '10.00',
+    packPrice: '9.00',
+    stock,
+    sale: 0,
+    isFarther: 0,
+  });
+  s.num = num;
+  return s;
+}
+
+describe('size sheet rules', () => {
+  it.each([
+    [5, 1, true],
+    [5, 4, true],
+    [5, 5, false],
+    [0, 1, false], // sold out: starts at 1, above its stock
+    [2, 3, false], // a cart line above the present stock
+  ])('stock %i, quantity %i: "+" allowed %s', (stock, num, allowed) => {
+    expect(canIncrease(sku(stock, num))).toBe(allowed);
+  });
+
+  it.each([
+    [7, 3, 7],
+    [null, 3, 3],
+    [0, 3, 3],
+    [-1, 0, null],
+    [null, 0, null],
+  ])('stored school %s, current student school %s: buys with %s', (stored, current, used) => {
+    expect(buyNowSchoolId(stored, current)).toBe(used);
+  });
+
+  it.each([
+    [{ cart: true }, true, false],
+    [{ cart: true, uniformSkuId: 1, num: 1 }, true, false],
+    [{ cart: 'true' }, false, false],
+    [{ uniformSkuId: 12, num: 2, currIndex: 1 }, false, true],
+    [{ uniformSkuId: 12, num: 2.5 }, false, false],
+    [{ uniformSkuId: '12', num: 2 }, false, false],
+    [undefined, false, false],
+    [null, false, false],
+  ])('closing value %j: cart %s, size %s', (value, cart, size) => {
+    expect(isCartResult(value)).toBe(cart);
+    expect(isSizeResult(value)).toBe(size);
+  });
+});

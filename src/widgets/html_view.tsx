@@ -1,0 +1,17 @@
+// Renders server HTML as formatted text, sanitised first. Links inside do not take the app away.
+import { useMemo, type ReactNode } from 'react';
+import { sanitizeHtml } from '../utils/sanitize_html';
+import './html_view.css';
+
+export function HtmlView({ html, className }: { html: string | null | undefined; className?: string }): ReactNode {
+  const clean = useMemo(() => sanitizeHtml(html), [html]);
+  return (
+    <div
+      className={`html-view${className ? ` ${className}` : ''}`}
+      onClick={(e) => {
+        if ((e.target as Element).closest?.('a')) e.preventDefault();
+      }}
+      dangerouslySetInnerHTML={{ __html: clean }}
+    />
+  );
+}

@@ -1,0 +1,46 @@
+// The privacy-consent dialog of the first start. Declining quits; agreeing stores the consent first.
+import { useState, type ReactNode } from 'react';
+import { useRoute } from '../platform/navigator';
+import { openPreferences } from '../platform/preferences';
+import { appExit } from '../platform/app_exit';
+import { PrefKeys } from '../global/pref_keys';
+import { HtmlView } from './html_view';
+import './user_dialog.css';
+
+export interface UserDialogProps {
+  /** The privacy policy as HTML. */
+  html: string;
+  /** Runs after the consent has been stored and the dialog has closed. */
+  onAgree: () => void;
+}
+
+export function UserDialog({ html, onAgree }: UserDialogProps): ReactNode {
+  const route = useRoute();
+  const [busy, setBusy] = useState(false);
+  const agree = async (): Promise<void> => {
+    if (busy) return;
+    setBusy(true);
+    const prefs = await openPreferences();
+    await prefs.setBool(PrefKeys.hasAgreed, true);
+    route.pop();
+    onAgree();
+  };
+  return (
+    <div className="user-dialog" aria-labelledby="user-dialog-title">
+      <div className="user-dialog-title" id="user-dialog-title">
+        岚织校服用户协议及隐私政策
+      </div>
+      <div className="user-dialog-body">
+        <HtmlView html={html} />
+      </div>
+      <div className="user-dialog-actions">
+        <button type="button" className="user-dialog-btn user-dialog-cancel" onClick={() => appExit.quit()}>
+          取消
+        </button>
+        <button type="button" className="user-dialog-btn user-dialog-agree" onClick={() => void agree()}>
+          同意
+        </button>
+      </div>
+    </div>
+  );
+}
