@@ -17,7 +17,10 @@ async function openBook(page: Page, server: DemoServer, phone: string): Promise<
 
 const row = (page: Page, name: string) => page.getByTestId('address-row').filter({ hasText: name });
 
-test('add, edit without touching the region, set the default, delete two at once, pick one', async ({ page, server }) => {
+test('add, edit without touching the region, set the default, delete two at once, pick one', async ({
+  page,
+  server,
+}) => {
   const phone = uniquePhone();
   await openBook(page, server, phone);
   await expect(row(page, '张伟')).toContainText('默认');
@@ -67,10 +70,25 @@ test('add, edit without touching the region, set the default, delete two at once
   await page.getByRole('button', { name: '保存并使用 Save and use' }).click();
   await expect(page.getByText('我的收货地址 My Address')).toBeVisible();
   await expect(row(page, '李娜')).toContainText('默认');
-  const modify = (await appRequests(server, '/api/address/modify', phone))[0]?.body as Record<string, unknown>;
-  expect(modify).toMatchObject({ provinceId: '650000', cityId: '650100', areaId: '650102', isDefault: 1, matter: '人民路2号' });
+  const modify = (await appRequests(server, '/api/address/modify', phone))[0]?.body as Record<
+    string,
+    unknown
+  >;
+  expect(modify).toMatchObject({
+    provinceId: '650000',
+    cityId: '650100',
+    areaId: '650102',
+    isDefault: 1,
+    matter: '人民路2号',
+  });
   const lina = (await userState(server, phone)).addresses.find((a) => a.name === '李娜')!;
-  expect(lina).toMatchObject({ provinceId: 650000, cityId: 650100, areaId: 650102, area: '天山区', isDefault: 1 });
+  expect(lina).toMatchObject({
+    provinceId: 650000,
+    cityId: 650100,
+    areaId: 650102,
+    area: '天山区',
+    isDefault: 1,
+  });
 
   // manage mode: nothing ticked, then two at once
   await page.getByRole('button', { name: '管理 Manage' }).click();

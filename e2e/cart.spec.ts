@@ -1,8 +1,19 @@
 // The cart tab on its own: what it loads and when, the student switch, and lines the sums cannot price.
 import { test, expect, uniquePhone, signIn, openAgreed } from './support';
-import { ApiSession, SUMMER_SET_OPTIONS, appRequests, cartLine, openCart, userState } from './cart_support';
+import {
+  ApiSession,
+  SUMMER_SET_OPTIONS,
+  appRequests,
+  cartLine,
+  dropNext,
+  openCart,
+  userState,
+} from './cart_support';
 
-test('after an SMS sign-in the cart shows the lines the server holds, and follows the student switch', async ({ page, server }) => {
+test('after an SMS sign-in the cart shows the lines the server holds, and follows the student switch', async ({
+  page,
+  server,
+}) => {
   const phone = uniquePhone();
   await server.createUser(phone, 'demo');
   const { students } = await userState(server, phone);
@@ -54,12 +65,13 @@ test('a dropped count change keeps the count and leaves no spinner', async ({ pa
   // 130 has three in stock
   await line.getByRole('button', { name: '增加' }).click();
   await expect(page.getByText('已到达最大限度')).toBeVisible();
-  await server.fault({ path: '/api/cart/singleModify', drop: true, phone });
+  const dropped = await dropNext(page, '/api/cart/singleModify');
   await line.getByRole('button', { name: '减少' }).click();
+  await expect.poll(dropped).toBe(1);
   await expect(page.getByRole('progressbar')).toBeHidden();
   await expect(line.getByRole('group', { name: '数量' })).toContainText('3');
   await line.getByRole('button', { name: '减少' }).click();
   await expect(line.getByRole('group', { name: '数量' })).toContainText('2');
   await expect(page.getByTestId('cart-total')).toHaveText('￥118.00');
-  expect(await appRequests(server, '/api/cart/singleModify', phone)).toHaveLength(2);
+  expect((await userState(server, phone)).cart.single[0]?.num).toBe(2);
 });

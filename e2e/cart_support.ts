@@ -48,7 +48,11 @@ export class ApiSession {
   }
 
   async addPackage(studentId: number, uniformPackId: number, options: object[]): Promise<void> {
-    const r = await this.post('/api/cart/multipleInc', { uniformPackId, studentId, options: JSON.stringify(options) });
+    const r = await this.post('/api/cart/multipleInc', {
+      uniformPackId,
+      studentId,
+      options: JSON.stringify(options),
+    });
     expect(r.code, r.msg).toBe(100);
   }
 }
@@ -84,7 +88,10 @@ export interface StateOrder {
 export interface UserState {
   students: StateStudent[];
   addresses: StateAddress[];
-  cart: { single: { userSingleCartId: number; uniformSkuId: number; num: number }[]; pack: { userPackCartId: number }[] };
+  cart: {
+    single: { userSingleCartId: number; uniformSkuId: number; num: number }[];
+    pack: { userPackCartId: number }[];
+  };
   orders: StateOrder[];
 }
 
@@ -117,4 +124,22 @@ export async function openCart(page: Page): Promise<void> {
 
 export function cartLine(page: Page, title: RegExp | string) {
   return page.getByTestId('cart-line').filter({ hasText: title });
+}
+
+/**
+ * Drops the app's next request to `path` in the browser, as a broken connection would. (A drop
+ * on the server side is no good for a POST: Chromium sends it again on a fresh connection.)
+ * Resolves how many requests were dropped so far.
+ */
+export async function dropNext(page: Page, path: string): Promise<() => number> {
+  let dropped = 0;
+  await page.route(
+    (url) => url.pathname === path,
+    async (route) => {
+      dropped++;
+      await route.abort('connectionreset');
+    },
+    { times: 1 },
+  );
+  return () => dropped;
 }

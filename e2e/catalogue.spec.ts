@@ -9,18 +9,26 @@ async function openSchool(page: Page, server: DemoServer): Promise<string> {
   await server.createUser(phone, 'demo');
   await signIn(page, server, phone);
   await page.getByRole('tab', { name: '校服Shop' }).click();
-  await expect(page.getByRole('region', { name: '校服Shop' }).getByText('岚织实验小学', { exact: true })).toBeVisible();
+  await expect(
+    page.getByRole('region', { name: '校服Shop' }).getByText('岚织实验小学', { exact: true }),
+  ).toBeVisible();
   return phone;
 }
 
 async function openCategory(page: Page, title: string): Promise<void> {
-  await page.getByRole('region', { name: title, exact: true }).getByRole('button', { name: '进入选购BUY' }).click();
+  await page
+    .getByRole('region', { name: title, exact: true })
+    .getByRole('button', { name: '进入选购BUY' })
+    .click();
 }
 
 async function openItem(page: Page, server: DemoServer, name: string): Promise<void> {
   await openSchool(page, server);
   await openCategory(page, '夏季校服');
-  await page.getByRole('button', { name: new RegExp(`^${name}`) }).first().click();
+  await page
+    .getByRole('button', { name: new RegExp(`^${name}`) })
+    .first()
+    .click();
   await expect(page.getByRole('button', { name: '加入购物车 Add to cart' })).toBeVisible();
 }
 
@@ -88,7 +96,10 @@ test('a normal size goes into the cart with three integers', async ({ page, serv
   await signIn(page, server, phone);
   await page.getByRole('tab', { name: '校服Shop' }).click();
   await openCategory(page, '夏季校服');
-  await page.getByRole('button', { name: /^短袖衬衫/ }).first().click();
+  await page
+    .getByRole('button', { name: /^短袖衬衫/ })
+    .first()
+    .click();
   await page.getByRole('button', { name: '加入购物车 Add to cart' }).click();
   await sheet(page).getByRole('button', { name: '120', exact: true }).click();
   await sheet(page).getByRole('button', { name: '增加数量' }).click();
@@ -97,7 +108,8 @@ test('a normal size goes into the cart with three integers', async ({ page, serv
   await expect(page.getByText('加入购物车成功')).toBeVisible();
   await expect(sheet(page)).toBeHidden();
   const [sent] = await server.requestsTo('/api/cart/singleInc', phone);
-  const students = ((await server.state(phone)) as { students: { studentId: number; isDefault: number }[] }).students;
+  const students = ((await server.state(phone)) as { students: { studentId: number; isDefault: number }[] })
+    .students;
   const current = students.find((s) => s.isDefault === 1)!;
   expect(sent?.body).toEqual({ studentId: current.studentId, uniformSkuId: 10012, num: 2 });
   const { single } = await cartLines(server, phone);
@@ -123,7 +135,10 @@ test('a made-to-measure size shows its own price; "+" stops at the stock', async
   // the close icon hands the choice back: the next opening starts from it
   await sheet(page).getByRole('button', { name: '关闭' }).click();
   await page.getByRole('button', { name: '加入购物车 Add to cart' }).click();
-  await expect(sheet(page).getByRole('button', { name: '130', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expect(sheet(page).getByRole('button', { name: '130', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
   await expect(sheet(page).getByLabel('购买数量', { exact: true })).toHaveText('3');
 });
 
@@ -133,7 +148,10 @@ test('a sold-out size offers a restock reminder, asked once', async ({ page, ser
   await signIn(page, server, phone);
   await page.getByRole('tab', { name: '校服Shop' }).click();
   await openCategory(page, '夏季校服');
-  await page.getByRole('button', { name: /^短袖衬衫/ }).first().click();
+  await page
+    .getByRole('button', { name: /^短袖衬衫/ })
+    .first()
+    .click();
   await page.getByRole('button', { name: '加入购物车 Add to cart' }).click();
   await sheet(page).getByRole('button', { name: '160 缺货' }).click();
   await sheet(page).getByRole('button', { name: '补货提醒' }).click();
@@ -154,19 +172,30 @@ test('buying at once opens the confirmation with the chosen size', async ({ page
   await signIn(page, server, phone);
   await page.getByRole('tab', { name: '校服Shop' }).click();
   await openCategory(page, '夏季校服');
-  await page.getByRole('button', { name: /^短袖衬衫/ }).first().click();
+  await page
+    .getByRole('button', { name: /^短袖衬衫/ })
+    .first()
+    .click();
   await page.getByRole('button', { name: '加入购物车 Add to cart' }).click();
   await sheet(page).getByRole('button', { name: '140', exact: true }).click();
   await sheet(page).getByRole('button', { name: '增加数量' }).click();
   await sheet(page).getByRole('button', { name: '立即购买' }).click();
   await expect
     .poll(async () => (await server.requestsTo('/api/order/confirm', phone)).map((r) => r.body))
-    .toEqual([expect.objectContaining({ schoolId: 1, uniformSkuId: 10014, uniformPackId: 0, options: '', num: 2 })]);
+    .toEqual([
+      expect.objectContaining({ schoolId: 1, uniformSkuId: 10014, uniformPackId: 0, options: '', num: 2 }),
+    ]);
 });
 
-test('a package: the tip until every unit has a size, the surcharge, one line on a double tap', async ({ page, server }) => {
+test('a package: the tip until every unit has a size, the surcharge, one line on a double tap', async ({
+  page,
+  server,
+}) => {
   const phone = await openSchool(page, server);
-  await page.getByRole('region', { name: '夏季校服套装' }).getByRole('button', { name: /Entrance/ }).click();
+  await page
+    .getByRole('region', { name: '夏季校服套装' })
+    .getByRole('button', { name: /Entrance/ })
+    .click();
   await expect(page.getByText('适用校服包：夏季校服套装')).toBeVisible();
   await expect(page.getByText('199.00')).toBeVisible();
   await page.getByRole('button', { name: '加入购物车', exact: true }).click();
@@ -208,7 +237,81 @@ test('the item page asks the chat with every value encoded', async ({ page, serv
   await page.getByRole('button', { name: '客服' }).click();
   const src = await page.locator('iframe').getAttribute('src');
   const url = new URL(src ?? '', 'http://x');
-  expect([...url.searchParams.keys()]).toEqual(['tmpId', 'tmpThumb', 'tmpValue', 'tmpTitle', 'mobile', 'nickName', 'isauto']);
+  expect([...url.searchParams.keys()]).toEqual([
+    'tmpId',
+    'tmpThumb',
+    'tmpValue',
+    'tmpTitle',
+    'mobile',
+    'nickName',
+    'isauto',
+  ]);
   expect(url.searchParams.get('tmpTitle')).toBe('当前咨询商品：短袖衬衫\t\tShort-sleeve shirt');
   expect(url.searchParams.get('tmpValue')).toBe('59.00');
+});
+
+test('a package cart line is changed from the cart, unit by unit', async ({ page, server }) => {
+  const phone = await openSchool(page, server);
+  await page
+    .getByRole('region', { name: '冬季校服套装' })
+    .getByRole('button', { name: /Entrance/ })
+    .click();
+  const coat = page.getByRole('region', { name: '冲锋衣', exact: true });
+  await coat.getByRole('button', { name: '改尺码SIZE' }).click();
+  await coat.getByRole('region', { name: '第1件尺寸' }).getByRole('button', { name: '140' }).click();
+  const trousers = page.getByRole('region', { name: '加绒长裤', exact: true });
+  await trousers.getByRole('button', { name: '改尺码SIZE' }).click();
+  await trousers.getByRole('region', { name: '第1件尺寸' }).getByRole('button', { name: '140' }).click();
+  await trousers.getByRole('region', { name: '第2件尺寸' }).getByRole('button', { name: '150' }).click();
+  await page.getByRole('button', { name: '加入购物车', exact: true }).click();
+  await expect(page.getByText('加入购物车成功')).toBeVisible();
+  const before = (
+    (await server.state(phone)) as { cart: { pack: { units: { userPackCartOptsId: number }[] }[] } }
+  ).cart.pack[0]!.units;
+
+  await page.getByRole('tab', { name: '购物车Cart' }).click();
+  await page.getByRole('button', { name: '尺码Size', exact: true }).click();
+  // change mode: one "确定" and no price
+  await expect(page.getByRole('button', { name: '立即购买' })).toBeHidden();
+  await trousers.getByRole('button', { name: '改尺码SIZE' }).click();
+  // the line's saved sizes start chosen
+  await expect(
+    trousers.getByRole('region', { name: '第2件尺寸' }).getByRole('button', { name: '150' }),
+  ).toHaveAttribute('aria-pressed', 'true');
+  await trousers.getByRole('region', { name: '第2件尺寸' }).getByRole('button', { name: '定制' }).click();
+  // the coat was never opened here: its unit has no size yet
+  await page.getByRole('button', { name: '确定', exact: true }).click();
+  await expect(page.getByText('请完成尺寸选择')).toBeVisible();
+  await page.getByRole('button', { name: '确认' }).click();
+  await coat.getByRole('button', { name: '改尺码SIZE' }).click();
+  await page.getByRole('button', { name: '确定', exact: true }).dblclick();
+  await expect(page.getByText('修改成功')).toBeVisible();
+  const sent = await server.requestsTo('/api/cart/multipleModify', phone);
+  expect(sent).toHaveLength(1);
+  const ids = before.map((u) => u.userPackCartOptsId);
+  expect(JSON.parse((sent[0]?.body as { options: string }).options)).toEqual([
+    { userPackCartOptsId: ids[0], uniformPackOptsId: 201, uniformId: 1101, uniformSkuId: 11014 },
+    { userPackCartOptsId: ids[1], uniformPackOptsId: 202, uniformId: 1103, uniformSkuId: 11034 },
+    { userPackCartOptsId: ids[2], uniformPackOptsId: 202, uniformId: 1103, uniformSkuId: 11037 },
+  ]);
+  expect(sent[0]?.body).toMatchObject({ num: 1 });
+});
+
+test('the home tab: picture, banners, purchase notes and sign-out', async ({ page, server }) => {
+  const phone = uniquePhone();
+  await server.createUser(phone, 'demo');
+  await signIn(page, server, phone);
+  const home = page.getByRole('region', { name: '首页Home' });
+  await expect(home.getByText('新学期校服预订')).toBeVisible();
+  await home.getByRole('button', { name: /购买须知/ }).click();
+  await expect(page.getByText('满199元包邮')).toBeVisible();
+  await page.goBack();
+  await home.getByRole('button', { name: /买指定校服/ }).click();
+  await expect(page.getByRole('heading', { name: '张小明的校服主页' })).toBeVisible();
+  await page.getByRole('tab', { name: '首页Home' }).click();
+  await home.getByRole('button', { name: 'QUIT 退出登录' }).click();
+  await expect(page.getByText('是否退出应用？')).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(home.getByRole('button', { name: /LOGIN 立即登录/ })).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('lzxf.authorization'))).toBeNull();
 });

@@ -4,7 +4,6 @@ import type { Page } from '@playwright/test';
 import { test, expect, uniquePhone, signIn, type DemoServer } from './support';
 import {
   ApiSession,
-  SUMMER_SET_OPTIONS,
   appRequests,
   cartLine,
   defaultStudent,
@@ -18,8 +17,14 @@ function sheet(page: Page) {
 
 async function addShirtThroughTheShop(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '校服Shop' }).click();
-  await page.getByRole('region', { name: '夏季校服', exact: true }).getByRole('button', { name: '进入选购BUY' }).click();
-  await page.getByRole('button', { name: /^短袖衬衫/ }).first().click();
+  await page
+    .getByRole('region', { name: '夏季校服', exact: true })
+    .getByRole('button', { name: '进入选购BUY' })
+    .click();
+  await page
+    .getByRole('button', { name: /^短袖衬衫/ })
+    .first()
+    .click();
   await page.getByRole('button', { name: '加入购物车 Add to cart' }).click();
   await sheet(page).getByRole('button', { name: '120', exact: true }).click();
   await sheet(page).getByRole('button', { name: '增加数量' }).click();
@@ -31,7 +36,10 @@ async function addShirtThroughTheShop(page: Page): Promise<void> {
 
 async function addSummerSetThroughTheShop(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '校服Shop' }).click();
-  await page.getByRole('region', { name: '夏季校服套装' }).getByRole('button', { name: /Entrance/ }).click();
+  await page
+    .getByRole('region', { name: '夏季校服套装' })
+    .getByRole('button', { name: /Entrance/ })
+    .click();
   const shirt = page.getByRole('region', { name: '短袖衬衫', exact: true });
   await shirt.getByRole('button', { name: '改尺码SIZE' }).click();
   await shirt.getByRole('region', { name: '第1件尺寸' }).getByRole('button', { name: '120' }).click();
@@ -84,7 +92,12 @@ test('the main road: cart, confirmation, commit and WeChat Pay', async ({ page, 
   await expect(total(page)).toHaveText('￥464.80');
   const [countChange] = await appRequests(server, '/api/cart/singleModify', phone);
   const shirtLine = (await userState(server, phone)).cart.single.find((l) => l.uniformSkuId === 10012)!;
-  expect(countChange?.body).toEqual({ studentId: student.studentId, userSingleCartId: String(shirtLine.userSingleCartId), uniformSkuId: 0, num: 3 });
+  expect(countChange?.body).toEqual({
+    studentId: student.studentId,
+    userSingleCartId: String(shirtLine.userSingleCartId),
+    uniformSkuId: 0,
+    num: 3,
+  });
   await shorts.getByRole('button', { name: '减少' }).click();
   await expect(page.getByText('不能再减少了')).toBeVisible();
 
@@ -97,7 +110,10 @@ test('the main road: cart, confirmation, commit and WeChat Pay', async ({ page, 
   await sheet(page).getByRole('button', { name: '确认' }).click();
   await expect(shirt).toContainText('尺码Size:140');
   await expect(total(page)).toHaveText('￥405.80');
-  expect((await appRequests(server, '/api/cart/singleModify', phone))[1]?.body).toMatchObject({ uniformSkuId: 10014, num: 2 });
+  expect((await appRequests(server, '/api/cart/singleModify', phone))[1]?.body).toMatchObject({
+    uniformSkuId: 10014,
+    num: 2,
+  });
 
   // deletion after the alert
   await shorts.getByRole('button', { name: /删除/ }).click();
@@ -126,7 +142,10 @@ test('the main road: cart, confirmation, commit and WeChat Pay', async ({ page, 
   const confirms = await appRequests(server, '/api/order/confirm', phone);
   const addresses = (await userState(server, phone)).addresses;
   const lina = addresses.find((a) => a.name === '李娜')!;
-  expect(confirms.map((r) => (r.body as { userAddressId: number }).userAddressId)).toEqual([0, lina.userAddressId]);
+  expect(confirms.map((r) => (r.body as { userAddressId: number }).userAddressId)).toEqual([
+    0,
+    lina.userAddressId,
+  ]);
 
   // pick-up: no freight, and a time inside the business hours
   await page.getByRole('tab', { name: /自提点自提/ }).click();
@@ -201,7 +220,10 @@ async function orderOnThePayPage(page: Page, server: DemoServer, phone: string):
   await expect(page.getByText('69.00')).toBeVisible();
 }
 
-test('Alipay on Android: a failed payment leaves the order unpaid, and paying again works', async ({ page, server }) => {
+test('Alipay on Android: a failed payment leaves the order unpaid, and paying again works', async ({
+  page,
+  server,
+}) => {
   const phone = uniquePhone();
   await server.createUser(phone, 'demo');
   await page.addInitScript(() => sessionStorage.setItem('lzxf.platformOverride', 'android'));
@@ -222,7 +244,10 @@ test('Alipay on Android: a failed payment leaves the order unpaid, and paying ag
   await expect(page.getByText('支付成功 Successful payment')).toBeHidden();
 });
 
-test('a cancelled WeChat payment shows "支付失败" and the order can still be paid', async ({ page, server }) => {
+test('a cancelled WeChat payment shows "支付失败" and the order can still be paid', async ({
+  page,
+  server,
+}) => {
   const phone = uniquePhone();
   await server.createUser(phone, 'demo');
   await orderOnThePayPage(page, server, phone);

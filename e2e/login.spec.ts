@@ -95,8 +95,9 @@ test.describe('faults', () => {
     await expect(page.getByText('发送太频繁')).toBeVisible();
     await expectNoSpinner(page);
 
-    // the browser resends a request whose reused connection broke off, so both attempts are dropped
-    await server.fault({ path: '/api/utils/smsSend', phone, drop: true, count: 2 });
+    // the browser resends a request whose reused connection broke off, once per idle connection:
+    // every attempt is dropped
+    await server.fault({ path: '/api/utils/smsSend', phone, drop: true, count: 10 });
     await getCode.click();
     await expectNoSpinner(page);
     await page.waitForTimeout(1500);
@@ -130,7 +131,7 @@ test.describe('faults', () => {
     await openSignIn(page);
     await field(page, '请输入手机号').fill(phone);
     await field(page, '请输入验证码').fill('123456');
-    await server.fault({ path: '/api/access/snsLogin', phone, drop: true, count: 2 });
+    await server.fault({ path: '/api/access/snsLogin', phone, drop: true, count: 10 });
     await page.getByRole('button', { name: '同意协议并登录' }).click();
     await expect.poll(async () => (await server.requestsTo('/api/access/snsLogin', phone)).length).toBeGreaterThan(0);
     await expectNoSpinner(page);
@@ -206,12 +207,17 @@ test.describe('WeChat sign-in', () => {
     // signed out (token dropped), the same WeChat account now signs in at once
     await page.evaluate(() => localStorage.removeItem('lzxf.authorization'));
     await page.reload();
+    const signIns: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/access/loginWx')) signIns.push(r.url());
+    });
     await page.getByRole('tab', { name: '购物车Cart' }).click();
     await wechatSignIn(page, '授权上次的微信账号');
     await expect(page.getByText('登录到岚织或注册')).toBeHidden();
     await expect.poll(() => storedToken(page)).not.toBe('');
     await expect(page.getByText('请绑定您的手机号码')).toHaveCount(0);
-    expect(await server.requestsTo('/api/access/loginWx', phone)).toHaveLength(1);
+    expect(signIns).toHaveLength(1);
+    expect(await page.evaluate(() => localStorage.getItem('lzxf.phone'))).toBe(JSON.stringify({ t: 's', v: phone }));
   });
 
   test('a cancelled authorisation shows "登录失败" and sends nothing', async ({ page }) => {

@@ -181,7 +181,12 @@ export class CartController {
         return send(prefs.getInt(PrefKeys.studentId) ?? 0);
       })(),
     );
-    if (!r.ok) return;
+    // a dropped connection may still have changed the cart (browsers send a POST again on a
+    // broken connection), so the cart is read again and shows what the server holds
+    if (!r.ok) {
+      await this.getData();
+      return;
+    }
     SnackBarUtil.show(r.msg);
     if (r.code === 100) await this.getData();
   }

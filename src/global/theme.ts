@@ -1,6 +1,7 @@
-// The main colour and the theme built from it. Screens read `mainColor.get()` when they build and
-// CSS reads the variables, so both follow a change from the server.
-import { observable, runInAction } from 'mobx';
+// The main colour and the theme built from it. CSS reads the variables (`--main-color` and its
+// shades), so every screen follows a change from the server; code that needs the value itself reads
+// `mainColor.get()` or `useMainColor()`.
+import { useSyncExternalStore } from 'react';
 import { Global } from './global';
 
 /** An opaque colour as 0xAARRGGBB. */
@@ -53,8 +54,23 @@ export function cssOf(color: Argb): string {
   return `#${(color & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
 }
 
+let current: Argb = argbFromCss(Global.mainColor);
+const listeners = new Set<() => void>();
+
 /** The main colour; the shell replaces it by the server's theme colour. */
-export const mainColor = observable.box<Argb>(argbFromCss(Global.mainColor));
+export const mainColor = {
+  get(): Argb {
+    return current;
+  },
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+};
+
+export function useMainColor(): Argb {
+  return useSyncExternalStore(mainColor.subscribe, mainColor.get);
+}
 
 /** Writes the colour and its swatch into the CSS variables the screens and the kit use. */
 export function applyTheme(color: Argb, root: HTMLElement = document.documentElement): void {
@@ -65,6 +81,7 @@ export function applyTheme(color: Argb, root: HTMLElement = document.documentEle
 }
 
 export function setMainColor(color: Argb): void {
-  runInAction(() => mainColor.set(color >>> 0));
-  if (typeof document !== 'undefined') applyTheme(color);
+  current = color >>> 0;
+  if (typeof document !== 'undefined') applyTheme(current);
+  for (const l of listeners) l();
 }

@@ -1,4 +1,5 @@
 // Short centred toast. The native shell would use its own; the web uses antd-mobile's.
+import './antd_render';
 import { Toast } from 'antd-mobile';
 
 export const toast = {

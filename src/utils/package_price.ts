@@ -1,7 +1,12 @@
 // The size choice of a package, kept on its piece objects: one size list per unit of every piece,
 // the package price with the surcharge of every made-to-measure unit, the piece count, and the
 // options text that the cart and the order confirmation receive.
-import { unitSizesFor, type PackageDetailModel, type SizeRow, type SkuList } from '../model/package_detail_list_model';
+import {
+  unitSizesFor,
+  type PackageDetailModel,
+  type SizeRow,
+  type SkuList,
+} from '../model/package_detail_list_model';
 import { packageOptionsText, type ChosenUnit } from '../model/order_confirm_param';
 import { formatMoney, parseAmount } from './money';
 
@@ -26,7 +31,11 @@ export function chooseSize(unit: readonly SkuList[], j: number): void {
  * price × raiseScale / 100 (when raiseScale > 0), summed in doubles and rounded once at the end.
  * A price that is not a decimal text is shown as sent, without any surcharge.
  */
-export function packageTotalPrice(price: string, raiseScale: number, pieces: readonly PackageDetailModel[]): string {
+export function packageTotalPrice(
+  price: string,
+  raiseScale: number,
+  pieces: readonly PackageDetailModel[],
+): string {
   const p = parseAmount(price);
   if (p === null) return price;
   let total = p;

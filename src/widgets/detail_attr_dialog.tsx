@@ -67,7 +67,9 @@ export function isSizeResult(v: unknown): v is { uniformSkuId: number; num: numb
  * Opens the sheet. Give a function to let the arguments follow observable values while the sheet
  * is open (the item page's detail arriving late); the sheet keeps its own sizes and choice.
  */
-export function openDetailAttrDialog(props: DetailAttrProps | (() => DetailAttrProps)): Promise<DetailAttrResult | undefined> {
+export function openDetailAttrDialog(
+  props: DetailAttrProps | (() => DetailAttrProps),
+): Promise<DetailAttrResult | undefined> {
   const source = typeof props === 'function' ? props : () => props;
   const { result } = navigator.showOverlay<DetailAttrResult>(() => <DetailAttrDialog source={source} />, {
     kind: 'sheet',
@@ -88,10 +90,18 @@ export function canIncrease(sku: Sku): boolean {
   return sku.num < sku.stock;
 }
 
-export const DetailAttrDialog = observer(function DetailAttrDialog({ source }: { source: () => DetailAttrProps }): ReactNode {
+export const DetailAttrDialog = observer(function DetailAttrDialog({
+  source,
+}: {
+  source: () => DetailAttrProps;
+}): ReactNode {
   const props = source();
   const route = useRoute<DetailAttrResult>();
-  const [initial] = useState(() => ({ uniformId: props.uniformId, uniformSkuId: props.uniformSkuId, num: props.num }));
+  const [initial] = useState(() => ({
+    uniformId: props.uniformId,
+    uniformSkuId: props.uniformSkuId,
+    num: props.num,
+  }));
   const [sizes, setSizes] = useState<Sku[]>([]);
   const [currIndex, setCurrIndex] = useState(0);
   // quantities and reminder flags live on the size objects themselves
@@ -230,7 +240,13 @@ export const DetailAttrDialog = observer(function DetailAttrDialog({ source }: {
           >
             <span className={`attr-chip-label${i === currIndex ? ' attr-chip-chosen' : ''}`}>{s.size}</span>
             {s.stock === 0 ? (
-              <img className="attr-chip-badge" src={i === currIndex ? que : quehuo} width={30} height={14} alt="" />
+              <img
+                className="attr-chip-badge"
+                src={i === currIndex ? que : quehuo}
+                width={30}
+                height={14}
+                alt=""
+              />
             ) : null}
           </button>
         ))}

@@ -2,14 +2,13 @@
 // student, takes the theme colour from the server, and makes sure a user is signed in and has a
 // current student before it shows the school or the cart tab.
 import { useEffect, useState, type ReactNode } from 'react';
-import { observer } from 'mobx-react-lite';
 import { useRoute } from '../../platform/navigator';
 import { useController } from '../../platform/use_controller';
 import { eventBus } from '../../platform/event_bus';
 import { openPreferences } from '../../platform/preferences';
 import { PrefKeys } from '../../global/pref_keys';
 import { markShellUp } from '../../global/shell_ready';
-import { mainColor, parseThemeColor, setMainColor, cssOf } from '../../global/theme';
+import { parseThemeColor, setMainColor } from '../../global/theme';
 import { StudentController } from '../../common/student_controller';
 import { ReturnMainEvent } from '../../event/return_main_event';
 import { ReturnCartEvent } from '../../event/return_cart_event';
@@ -43,10 +42,7 @@ const items = [
   { icon: btn3, label: '我的Mine' },
 ] as const;
 
-const UNSELECTED = '#1E1E1E';
-
-const TabBar = observer(function TabBar({ index, onTap }: { index: number; onTap: (i: number) => void }): ReactNode {
-  const active = cssOf(mainColor.get());
+function TabBar({ index, onTap }: { index: number; onTap: (i: number) => void }): ReactNode {
   return (
     <nav className="tab-bar" role="tablist" aria-label="主导航">
       {items.map((item, i) => (
@@ -56,7 +52,6 @@ const TabBar = observer(function TabBar({ index, onTap }: { index: number; onTap
           role="tab"
           aria-selected={i === index}
           className={`tab-item${i === index ? ' tab-item-active' : ''}`}
-          style={{ color: i === index ? active : UNSELECTED }}
           onClick={() => onTap(i)}
         >
           <span
@@ -69,7 +64,7 @@ const TabBar = observer(function TabBar({ index, onTap }: { index: number; onTap
       ))}
     </nav>
   );
-});
+}
 
 export function NavigationPage(): ReactNode {
   const route = useRoute();
@@ -110,6 +105,7 @@ export function NavigationPage(): ReactNode {
   };
 
   useEffect(() => {
+    performance.mark('shell-mounted');
     markShellUp();
     const off = eventBus.listen((e) => {
       if (e instanceof ReturnMainEvent) setIndex(0);

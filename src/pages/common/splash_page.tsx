@@ -20,6 +20,12 @@ export function SplashPage(): ReactNode {
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
+    // for the start-up benchmark: the frame after the splash's first one
+    const frame = requestAnimationFrame(() => performance.mark('splash-painted'));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  useEffect(() => {
     let live = true;
     let timer: ReturnType<typeof setTimeout> | null = null;
     let closeDialog: (() => void) | null = null;

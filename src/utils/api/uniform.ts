@@ -17,12 +17,20 @@ export function packList(schoolId: number, sex: number, schoolGradeId: number, s
 
 /** The uniform categories of a school for a grade and class. */
 export function assortList(schoolId: number, schoolGradeId: number, schoolClassId: number) {
-  return readModel(http.get('/api/uniform/assortList', { schoolId, schoolGradeId, schoolClassId }), AssortListModel, 'none');
+  return readModel(
+    http.get('/api/uniform/assortList', { schoolId, schoolGradeId, schoolClassId }),
+    AssortListModel,
+    'none',
+  );
 }
 
 /** One page (from 1) of a category's single items for a sex. */
 export function singleList(uniformAssortId: number, sex: number, page: number) {
-  return readModel(http.get('/api/uniform/singleList', { uniformAssortId, sex, page }), SinglePageModel, 'after');
+  return readModel(
+    http.get('/api/uniform/singleList', { uniformAssortId, sex, page }),
+    SinglePageModel,
+    'after',
+  );
 }
 
 /** One single item in detail. */
@@ -37,7 +45,11 @@ export function uniformSku(uniformId: number) {
 
 /** One package with its pieces; `userPackCartId` 0 for a new package, else the cart line being changed. */
 export function multipleList(uniformPackId: number, userPackCartId: number) {
-  return readModel(http.get('/api/uniform/multipleList', { uniformPackId, userPackCartId }), PackageModel, 'after');
+  return readModel(
+    http.get('/api/uniform/multipleList', { uniformPackId, userPackCartId }),
+    PackageModel,
+    'after',
+  );
 }
 
 /** Asks the school for a restock reminder of a sold-out size. */

@@ -25,7 +25,9 @@ import kefy from '../../../assets/images/kefy.svg';
 import './clothes_detail_page.css';
 
 const WebViewPage = lazyPage(() => import('../../common/web_view_page').then((m) => m.WebViewPage));
-const ConfirmOrderPage = lazyPage(() => import('../order/confirm_order_page').then((m) => m.ConfirmOrderPage));
+const ConfirmOrderPage = lazyPage(() =>
+  import('../order/confirm_order_page').then((m) => m.ConfirmOrderPage),
+);
 
 /** Opens the order confirmation for buying at once; resolves with the value it closes with. */
 export function openConfirmOrder(param: OrderConfirmParam): Promise<unknown> {
@@ -46,7 +48,10 @@ export const ClothesDetailPage = observer(function ClothesDetailPage({ item }: {
   });
   const student = registry.find(StudentController)?.current;
   // the school line is read when the page is built; the avatar follows the current student
-  const [school] = useState(() => ({ title: student?.schoolTitle ?? '', code: student?.schoolSerialNo ?? '' }));
+  const [school] = useState(() => ({
+    title: student?.schoolTitle ?? '',
+    code: student?.schoolSerialNo ?? '',
+  }));
   const detail = ctl.detail.data;
   const pictures = bannerPaths(detail);
 
@@ -108,7 +113,8 @@ export const ClothesDetailPage = observer(function ClothesDetailPage({ item }: {
               ))}
             </Swiper>
             <div className="detail-count" aria-label="图片位置">
-              <span className="detail-count-now">{Math.min(ctl.index, pictures.length - 1) + 1}</span>/{pictures.length}
+              <span className="detail-count-now">{Math.min(ctl.index, pictures.length - 1) + 1}</span>/
+              {pictures.length}
             </div>
           </div>
         ) : null}
@@ -124,12 +130,22 @@ export const ClothesDetailPage = observer(function ClothesDetailPage({ item }: {
           <div className="detail-title">{detail.titleZh}</div>
         </div>
         <div className="detail-school">
-          <CachedImage path={student?.avatar ?? ''} placeholder="good_placeholder" width={55} height={55} round />
+          <CachedImage
+            path={student?.avatar ?? ''}
+            placeholder="good_placeholder"
+            width={55}
+            height={55}
+            round
+          />
           <div className="detail-school-text">
             <div className="detail-school-name">{school.title}</div>
             <div className="detail-school-code">学校代码：{school.code}</div>
           </div>
-          <button type="button" className="detail-more" onClick={() => void NavigatorUtil.pushNamedAndRemoveUtil('/navigation')}>
+          <button
+            type="button"
+            className="detail-more"
+            onClick={() => void NavigatorUtil.pushNamedAndRemoveUtil('/navigation')}
+          >
             更多校服
           </button>
         </div>

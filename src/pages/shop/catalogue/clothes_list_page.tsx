@@ -1,5 +1,5 @@
 // The single items of one category for the current student's sex, two to a row, paged.
-import { memo, useCallback, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { NavBar } from 'antd-mobile';
 import { registry } from '../../../platform/registry';
@@ -17,10 +17,22 @@ import './clothes_list_page.css';
 
 const ClothesDetailPage = lazyPage(() => import('./clothes_detail_page').then((m) => m.ClothesDetailPage));
 
-const ItemCard = memo(function ItemCard({ item, onOpen }: { item: Single; onOpen: (item: Single) => void }): ReactNode {
+const ItemCard = memo(function ItemCard({
+  item,
+  onOpen,
+}: {
+  item: Single;
+  onOpen: (item: Single) => void;
+}): ReactNode {
   return (
     <button type="button" className="clothes-card" onClick={() => onOpen(item)}>
-      <CachedImage path={item.cover} placeholder="good_placeholder" width={150} height={150} className="clothes-card-img" />
+      <CachedImage
+        path={item.cover}
+        placeholder="good_placeholder"
+        width={150}
+        height={150}
+        className="clothes-card-img"
+      />
       <span className="clothes-card-line" />
       <span className="clothes-card-title">{item.titleZh}</span>
       <span className="clothes-card-foot">
@@ -33,7 +45,11 @@ const ItemCard = memo(function ItemCard({ item, onOpen }: { item: Single; onOpen
   );
 });
 
-export const ClothesListPage = observer(function ClothesListPage({ uniformAssortId }: { uniformAssortId: number }): ReactNode {
+export const ClothesListPage = observer(function ClothesListPage({
+  uniformAssortId,
+}: {
+  uniformAssortId: number;
+}): ReactNode {
   const route = useRoute();
   const student = registry.find(StudentController)?.current;
 
@@ -43,6 +59,12 @@ export const ClothesListPage = observer(function ClothesListPage({ uniformAssort
     const r = await singleList(uniformAssortId, sex, page);
     return r.ok ? { ok: true, items: r.value.data.data } : { ok: false };
   });
+
+  useEffect(() => {
+    // the item page's code comes in while the list is read
+    const idle = window.setTimeout(() => void import('./clothes_detail_page'), 500);
+    return () => window.clearTimeout(idle);
+  }, []);
 
   const open = useCallback(
     async (item: Single) => {

@@ -37,7 +37,9 @@ import './clothes_package_page.css';
 
 const WebPage = lazyPage(() => import('../../common/web_page').then((m) => m.WebPage));
 const PdfPage = lazyPage(() => import('../../common/pdf_page').then((m) => m.PdfPage));
-const ConfirmOrderPage = lazyPage(() => import('../order/confirm_order_page').then((m) => m.ConfirmOrderPage));
+const ConfirmOrderPage = lazyPage(() =>
+  import('../order/confirm_order_page').then((m) => m.ConfirmOrderPage),
+);
 
 export interface ClothesPackagePageProps {
   uniformPackId: number;
@@ -51,7 +53,12 @@ export interface ClothesPackagePageProps {
 }
 
 function showTipDialog(): void {
-  void showAlert({ title: '请完成尺寸选择', content: 'Pls complete size selection', cancelText: null, confirmText: '确认' });
+  void showAlert({
+    title: '请完成尺寸选择',
+    content: 'Pls complete size selection',
+    cancelText: null,
+    confirmText: '确认',
+  });
 }
 
 function showSizeAssistant(piece: PackageDetailModel): void {
@@ -65,7 +72,9 @@ function showSizeAssistant(piece: PackageDetailModel): void {
   );
 }
 
-export const ClothesPackagePage = observer(function ClothesPackagePage(props: ClothesPackagePageProps): ReactNode {
+export const ClothesPackagePage = observer(function ClothesPackagePage(
+  props: ClothesPackagePageProps,
+): ReactNode {
   const { uniformPackId, userPackCartId, num, isEdit, title } = props;
   const route = useRoute();
   const student = registry.find(StudentController)?.current;
@@ -137,10 +146,13 @@ export const ClothesPackagePage = observer(function ClothesPackagePage(props: Cl
     }
   };
 
-  const addCart = () => send((studentId) => cartMultipleInc(uniformPackId, studentId, packageOptions(items, 'order')));
+  const addCart = () =>
+    send((studentId) => cartMultipleInc(uniformPackId, studentId, packageOptions(items, 'order')));
 
   const change = () =>
-    send((studentId) => cartMultipleModify(userPackCartId, studentId, packageOptions(items, 'cart-change'), num));
+    send((studentId) =>
+      cartMultipleModify(userPackCartId, studentId, packageOptions(items, 'cart-change'), num),
+    );
 
   const buyNow = async () => {
     if (busy.current) return;
@@ -207,7 +219,11 @@ export const ClothesPackagePage = observer(function ClothesPackagePage(props: Cl
                 </button>
               </div>
               {items.map((piece, p) => (
-                <section key={`${piece.uniformPackOptsId}-${p}`} className="pack-piece" aria-label={piece.titleZh}>
+                <section
+                  key={`${piece.uniformPackOptsId}-${p}`}
+                  className="pack-piece"
+                  aria-label={piece.titleZh}
+                >
                   <div className="pack-card">
                     <CachedImage path={piece.cover} placeholder="good_placeholder" width={76} height={76} />
                     <div className="pack-card-text">
@@ -234,7 +250,11 @@ export const ClothesPackagePage = observer(function ClothesPackagePage(props: Cl
                             {i === 0 ? (
                               <span className="pack-assist">
                                 <span className="pack-tips">TIPS</span>
-                                <button type="button" className="pack-assist-link" onClick={() => showSizeAssistant(piece)}>
+                                <button
+                                  type="button"
+                                  className="pack-assist-link"
+                                  onClick={() => showSizeAssistant(piece)}
+                                >
                                   尺寸助手 SIZE ASSISANT
                                 </button>
                               </span>
@@ -278,7 +298,10 @@ export const ClothesPackagePage = observer(function ClothesPackagePage(props: Cl
           ) : (
             <div className="pack-bottom">
               <div className="pack-total" aria-label="优惠价">
-                优惠价：￥<span className="pack-main">{packageTotalPrice(packageData.price, packageData.raiseScale, items)}</span>
+                优惠价：￥
+                <span className="pack-main">
+                  {packageTotalPrice(packageData.price, packageData.raiseScale, items)}
+                </span>
                 {'\t\t\t'}
                 {totalNum}件
               </div>

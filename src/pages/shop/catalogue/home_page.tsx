@@ -92,7 +92,12 @@ export const HomePage = observer(function HomePage(): ReactNode {
               if (e.key === 'Enter') void buy();
             }}
           >
-            <CachedImage path={data?.homeTopBg ?? ''} placeholder="good_placeholder" width="100%" height={470} />
+            <CachedImage
+              path={data?.homeTopBg ?? ''}
+              placeholder="good_placeholder"
+              width="100%"
+              height={470}
+            />
             <div className="home-buy-box">
               <div>买指定校服</div>
               <div className="home-buy-en">BUY SCHOOL UNIFORM</div>
@@ -102,7 +107,13 @@ export const HomePage = observer(function HomePage(): ReactNode {
           <div className="home-row">
             <div className="home-half home-carousel">
               {banners.length > 0 ? (
-                <Swiper autoplay autoplayInterval={3000} loop={false} indicator={false} style={{ '--height': '90px' }}>
+                <Swiper
+                  autoplay
+                  autoplayInterval={3000}
+                  loop={false}
+                  indicator={false}
+                  style={{ '--height': '90px' }}
+                >
                   {banners.map((b, i) => (
                     <Swiper.Item key={`${b.bannerId}-${i}`}>
                       <div className="home-banner">
@@ -123,7 +134,9 @@ export const HomePage = observer(function HomePage(): ReactNode {
             <button
               type="button"
               className="home-half home-tile"
-              onClick={() => void NavigatorUtil.push(<WebPage title="购买须知" html={data?.purchaseNotes ?? ''} />)}
+              onClick={() =>
+                void NavigatorUtil.push(<WebPage title="购买须知" html={data?.purchaseNotes ?? ''} />)
+              }
             >
               <img src={d1} width={24} height={24} alt="" />
               <span>TIPS 购买须知 &gt;&gt; </span>

@@ -22,7 +22,9 @@ import gh from '../../../assets/images/gh.svg';
 import f from '../../../assets/images/f.svg';
 import './school_page.css';
 
-const ChooseStudentPage = lazyPage(() => import('../student/choose_student_page').then((m) => m.ChooseStudentPage));
+const ChooseStudentPage = lazyPage(() =>
+  import('../student/choose_student_page').then((m) => m.ChooseStudentPage),
+);
 const WebPage = lazyPage(() => import('../../common/web_page').then((m) => m.WebPage));
 const WebViewPage = lazyPage(() => import('../../common/web_view_page').then((m) => m.WebViewPage));
 const ClothesPackagePage = lazyPage(() => import('./clothes_package_page').then((m) => m.ClothesPackagePage));
@@ -36,11 +38,22 @@ function categoryAspect(meta: assort_list_model.ImgMeta | null): number {
 function PackageCard({ pack }: { pack: package_list_model.PackageModel }): ReactNode {
   const open = () =>
     NavigatorUtil.push(
-      <ClothesPackagePage uniformPackId={pack.uniformPackId} userPackCartId={0} num={1} isEdit={false} title={pack.titleZh} />,
+      <ClothesPackagePage
+        uniformPackId={pack.uniformPackId}
+        userPackCartId={0}
+        num={1}
+        isEdit={false}
+        title={pack.titleZh}
+      />,
     );
   return (
     <section className="school-pack" aria-label={pack.titleZh}>
-      <CachedImage path={pack.img} placeholder="clothes" width="100%" aspect={1 / aspectHeight(pack.imgMeta, 1)} />
+      <CachedImage
+        path={pack.img}
+        placeholder="clothes"
+        width="100%"
+        aspect={1 / aspectHeight(pack.imgMeta, 1)}
+      />
       <div className="school-card-over">
         <div className="school-pack-text">
           {pack.titleZh}
@@ -96,6 +109,15 @@ export const SchoolPage = observer(function SchoolPage(): ReactNode {
   const data = school.school.data;
 
   useEffect(() => {
+    // the pages a tap here opens come in while the user looks, so the tap answers at once
+    const idle = window.setTimeout(() => {
+      void import('./clothes_list_page');
+      void import('./clothes_package_page');
+    }, 1500);
+    return () => window.clearTimeout(idle);
+  }, []);
+
+  useEffect(() => {
     const reload = async () => {
       const prefs = await openPreferences();
       if ((prefs.getString(PrefKeys.authorization) ?? '') === '') return;
@@ -116,7 +138,11 @@ export const SchoolPage = observer(function SchoolPage(): ReactNode {
     <div className="school-page">
       <header className="school-bar">
         <h1 className="school-title">{(student?.name ?? '') + '的校服主页'}</h1>
-        <button type="button" className="school-switch" onClick={() => void NavigatorUtil.push(<ChooseStudentPage />)}>
+        <button
+          type="button"
+          className="school-switch"
+          onClick={() => void NavigatorUtil.push(<ChooseStudentPage />)}
+        >
           <img src={gh} width={14} height={14} alt="" />
           切换学生
         </button>
@@ -129,7 +155,13 @@ export const SchoolPage = observer(function SchoolPage(): ReactNode {
         >
           <CachedImage path={data.topBg} placeholder="good_placeholder" width="100%" height={98} />
           <div className="school-info">
-            <CachedImage path={student?.logo ?? ''} placeholder="good_placeholder" width={80} height={80} round />
+            <CachedImage
+              path={student?.logo ?? ''}
+              placeholder="good_placeholder"
+              width={80}
+              height={80}
+              round
+            />
             <div className="school-info-text">
               <div className="school-info-name">{data.title}</div>
               <div className="school-info-code">代码：{student?.schoolSerialNo ?? ''}</div>

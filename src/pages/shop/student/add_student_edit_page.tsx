@@ -9,7 +9,13 @@ import { studentInc } from '../../../utils/api/student';
 import { LoadingUtil } from '../../../utils/loading_util';
 import { SnackBarUtil, ToastUtil } from '../../../utils/toast_util';
 import { showChoicePicker } from '../../../widgets/choice_picker';
-import { confirmGradeAndClass, pickAndUploadAvatar, promptText, StudentForm, type Draft } from './student_form';
+import {
+  confirmGradeAndClass,
+  pickAndUploadAvatar,
+  promptText,
+  StudentForm,
+  type Draft,
+} from './student_form';
 import { firstClassOf, newStudentProblem } from './student_form_rules';
 
 export interface AddStudentResult {
@@ -23,7 +29,9 @@ export function AddStudentEditPage({ schoolModel }: { schoolModel: school_model.
   const [sexIndex, setSexIndex] = useState(0);
   const [gradeIndex, setGradeIndex] = useState(0);
   const [grade, setGrade] = useState<school_model.GradeList | undefined>(() => school.gradeList[0]);
-  const [klass, setKlass] = useState<school_model.ClassList | undefined>(() => firstClassOf(school.gradeList[0]));
+  const [klass, setKlass] = useState<school_model.ClassList | undefined>(() =>
+    firstClassOf(school.gradeList[0]),
+  );
   const [studentName, setStudentName] = useState('');
   const [studentNo, setStudentNo] = useState('');
   const [avatarPath, setAvatarPath] = useState('');
@@ -36,7 +44,10 @@ export function AddStudentEditPage({ schoolModel }: { schoolModel: school_model.
       ToastUtil.show('暂无可选年级');
       return;
     }
-    const picked = await showChoicePicker({ items: school.gradeList.map((g) => g.title), initialIndex: gradeIndex });
+    const picked = await showChoicePicker({
+      items: school.gradeList.map((g) => g.title),
+      initialIndex: gradeIndex,
+    });
     if (!picked) return;
     const g = school.gradeList[picked.index];
     setGradeIndex(picked.index);
@@ -72,7 +83,13 @@ export function AddStudentEditPage({ schoolModel }: { schoolModel: school_model.
   };
 
   const submit = async () => {
-    const problem = newStudentProblem({ name: studentName, serialNo: studentNo, noIsRequire: school.noIsRequire, grade, klass });
+    const problem = newStudentProblem({
+      name: studentName,
+      serialNo: studentNo,
+      noIsRequire: school.noIsRequire,
+      grade,
+      klass,
+    });
     if (problem) {
       ToastUtil.show(problem);
       return;

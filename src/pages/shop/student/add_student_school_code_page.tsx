@@ -10,7 +10,9 @@ import { lazyPage } from '../../../widgets/lazy_page';
 import type { AddStudentResult } from './add_student_edit_page';
 import './add_student_school_code_page.css';
 
-const AddStudentEditPage = lazyPage(() => import('./add_student_edit_page').then((m) => m.AddStudentEditPage));
+const AddStudentEditPage = lazyPage(() =>
+  import('./add_student_edit_page').then((m) => m.AddStudentEditPage),
+);
 
 export const CODE_LENGTH = 6;
 
@@ -77,7 +79,8 @@ export function AddStudentSchoolCodePage(): ReactNode {
             }}
           />
           {Array.from({ length: CODE_LENGTH }, (_, i) => {
-            const active = focused && (i === cells.length || (cells.length === CODE_LENGTH && i === CODE_LENGTH - 1));
+            const active =
+              focused && (i === cells.length || (cells.length === CODE_LENGTH && i === CODE_LENGTH - 1));
             return (
               <span key={i} className={`code-cell${active ? ' code-cell-active' : ''}`} aria-hidden>
                 {cells[i] ? <span className="code-char">{cells[i]}</span> : null}

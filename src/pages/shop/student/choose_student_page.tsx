@@ -31,7 +31,10 @@ const StudentEditPage = lazyPage(() => import('./student_edit_page').then((m) =>
 const LONG_PRESS_MS = 550;
 
 /** The list after a successful default switch: the chosen student alone is the default. */
-export function withDefault(students: readonly student_list_model.Data[], chosen: student_list_model.Data): void {
+export function withDefault(
+  students: readonly student_list_model.Data[],
+  chosen: student_list_model.Data,
+): void {
   for (const s of students) s.isDefault = s === chosen ? 1 : 0;
 }
 
@@ -96,7 +99,7 @@ function StudentCard({
       <button
         type="button"
         className="student-card-mark"
-        aria-label={isDefault ? `${student.name} 默认学生` : `设为默认 ${student.name}`}
+        aria-label={isDefault ? `默认学生 ${student.name}` : `设为默认 ${student.name}`}
         aria-pressed={isDefault}
         onClick={() => {
           if (!isDefault) onMakeDefault();
@@ -141,7 +144,11 @@ export function ChooseStudentPage(): ReactNode {
   };
 
   const makeDefault = async (s: student_list_model.Data) => {
-    const ok = await showAlert({ title: '切换学生', content: `选择为"${s.name}"购买校服？`, confirmText: '确认' });
+    const ok = await showAlert({
+      title: '切换学生',
+      content: `选择为"${s.name}"购买校服？`,
+      confirmText: '确认',
+    });
     if (!ok) return;
     const r = await studentSetDefault(s.studentId);
     if (!r.ok || r.code !== 100) return;
@@ -188,7 +195,11 @@ export function ChooseStudentPage(): ReactNode {
         </PullToRefresh>
       </div>
       <div className="choose-bottom">
-        <button type="button" className="choose-add" onClick={() => void NavigatorUtil.push(<AddStudentSchoolCodePage />)}>
+        <button
+          type="button"
+          className="choose-add"
+          onClick={() => void NavigatorUtil.push(<AddStudentSchoolCodePage />)}
+        >
           添加学生ADD STUDENT
         </button>
       </div>

@@ -12,12 +12,22 @@ import { NavigatorUtil } from '../../../utils/navigator_util';
 import { SnackBarUtil, ToastUtil } from '../../../utils/toast_util';
 import { showChoicePicker } from '../../../widgets/choice_picker';
 import { lazyPage } from '../../../widgets/lazy_page';
-import { confirmGradeAndClass, pickAndUploadAvatar, promptText, StudentForm, type Draft } from './student_form';
+import {
+  confirmGradeAndClass,
+  pickAndUploadAvatar,
+  promptText,
+  StudentForm,
+  type Draft,
+} from './student_form';
 import { editedStudentProblem, firstClassOf } from './student_form_rules';
 
 const ChooseStudentPage = lazyPage(() => import('./choose_student_page').then((m) => m.ChooseStudentPage));
 
-export const StudentEditPage = observer(function StudentEditPage({ student }: { student: student_list_model.Data }): ReactNode {
+export const StudentEditPage = observer(function StudentEditPage({
+  student,
+}: {
+  student: student_list_model.Data;
+}): ReactNode {
   const route = useRoute();
   // leaving without saving must leave the list's record (and the current student) untouched
   const [draft] = useState(() => student_list_model.Data.fromJson(student.toJson()));
@@ -38,7 +48,8 @@ export const StudentEditPage = observer(function StudentEditPage({ student }: { 
   const schoolReady = school.schoolId !== 0 && school.schoolId === draft.schoolId;
   const grades = schoolReady ? school.gradeList : [];
   // before any pick here, the classes on offer are those of the student's own grade
-  const gradeNow = pickedGrade !== null ? grades[pickedGrade] : grades.find((g) => g.schoolGradeId === draft.schoolGradeId);
+  const gradeNow =
+    pickedGrade !== null ? grades[pickedGrade] : grades.find((g) => g.schoolGradeId === draft.schoolGradeId);
 
   const showGrade = async () => {
     if (!schoolReady) {

@@ -19,7 +19,15 @@ export interface Draft {
   current: string;
 }
 
-function PromptBox({ title, draft, emptyMessage }: { title: string; draft: Draft; emptyMessage: string }): ReactNode {
+function PromptBox({
+  title,
+  draft,
+  emptyMessage,
+}: {
+  title: string;
+  draft: Draft;
+  emptyMessage: string;
+}): ReactNode {
   const route = useRoute<string>();
   const [text, setText] = useState(draft.current);
   const confirm = () => {
@@ -63,10 +71,13 @@ function PromptBox({ title, draft, emptyMessage }: { title: string; draft: Draft
 
 /** Asks for a non-blank text; resolves with it trimmed, or undefined when cancelled. */
 export function promptText(title: string, draft: Draft, emptyMessage: string): Promise<string | undefined> {
-  return navigator.showOverlay<string>(() => <PromptBox title={title} draft={draft} emptyMessage={emptyMessage} />, {
-    kind: 'dialog',
-    barrierDismissible: true,
-  }).result;
+  return navigator.showOverlay<string>(
+    () => <PromptBox title={title} draft={draft} emptyMessage={emptyMessage} />,
+    {
+      kind: 'dialog',
+      barrierDismissible: true,
+    },
+  ).result;
 }
 
 /** The last check before sending: are grade and class right? */
@@ -101,8 +112,10 @@ function AvatarSheet(): ReactNode {
  * of the uploaded picture, or undefined when nothing was picked or the upload failed.
  */
 export async function pickAndUploadAvatar(): Promise<string | undefined> {
-  const source = await navigator.showOverlay<ImageSource>(() => <AvatarSheet />, { kind: 'sheet', barrierDismissible: true })
-    .result;
+  const source = await navigator.showOverlay<ImageSource>(() => <AvatarSheet />, {
+    kind: 'sheet',
+    barrierDismissible: true,
+  }).result;
   if (!source) return undefined;
   const picked = await imagePicker.pick(source);
   if (!picked) return undefined;
@@ -117,7 +130,17 @@ export async function pickAndUploadAvatar(): Promise<string | undefined> {
   return undefined;
 }
 
-function Row({ label, hint, value, onTap }: { label: string; hint?: string; value: string; onTap: () => void }): ReactNode {
+function Row({
+  label,
+  hint,
+  value,
+  onTap,
+}: {
+  label: string;
+  hint?: string;
+  value: string;
+  onTap: () => void;
+}): ReactNode {
   return (
     <button type="button" className="student-row" onClick={onTap}>
       <span className="student-row-label">
@@ -168,11 +191,23 @@ export function StudentForm(p: StudentFormProps): ReactNode {
         <div className="student-row student-sex-row" role="radiogroup" aria-label="学生性别">
           <span className="student-row-label">{'学生性别\tGender'}</span>
           <span className="student-sex-options">
-            <button type="button" role="radio" aria-checked={p.sex === 1} className="student-sex" onClick={() => p.onSex(1)}>
+            <button
+              type="button"
+              role="radio"
+              aria-checked={p.sex === 1}
+              className="student-sex"
+              onClick={() => p.onSex(1)}
+            >
               <img src={p.sex === 1 ? wei : xuan} width={20} height={20} alt="" />
               {'女\tGirl'}
             </button>
-            <button type="button" role="radio" aria-checked={p.sex === 0} className="student-sex" onClick={() => p.onSex(0)}>
+            <button
+              type="button"
+              role="radio"
+              aria-checked={p.sex === 0}
+              className="student-sex"
+              onClick={() => p.onSex(0)}
+            >
               <img src={p.sex === 0 ? wei : xuan} width={20} height={20} alt="" />
               {'男\tBoy'}
             </button>

@@ -3,7 +3,12 @@ import { codeOf } from './add_student_school_code_page';
 import { confirmedText, editedStudentProblem, firstClassOf, newStudentProblem } from './student_form_rules';
 
 const klass = new school_model.ClassList({ schoolClassId: 11, schoolId: 1, schoolGradeId: 1, title: '1班' });
-const grade = new school_model.GradeList({ schoolGradeId: 1, schoolId: 1, title: '一年级', classList: [klass] });
+const grade = new school_model.GradeList({
+  schoolGradeId: 1,
+  schoolId: 1,
+  title: '一年级',
+  classList: [klass],
+});
 const empty = new school_model.GradeList({ schoolGradeId: 2, schoolId: 1, title: '二年级', classList: [] });
 
 describe('new-student form checks', () => {

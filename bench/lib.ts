@@ -1,0 +1,64 @@
+// What a benchmark scenario gets from the runner: the served production build, a browser, and pages
+// under the slow-phone profile (4x CPU slowdown, 150 ms round trip, 1.6 Mbps down).
+import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+
+export const PROFILE = {
+  cpuSlowdown: 4,
+  latencyMs: 150,
+  downloadBytesPerSecond: (1.6 * 1024 * 1024) / 8,
+  uploadBytesPerSecond: (750 * 1024) / 8,
+} as const;
+
+export interface Metric {
+  name: string;
+  value: number;
+  unit: 'ms' | 'KB' | 'MB' | '%' | 'count';
+  /** the budget: the value must not exceed it */
+  max?: number;
+}
+
+export interface BenchContext {
+  baseUrl: string;
+  browser: Browser;
+  /** A fresh context (empty cache and storage) with one throttled page. */
+  openPage(opts?: { agreed?: boolean; throttle?: boolean }): Promise<ProfiledPage>;
+}
+
+export interface ProfiledPage {
+  page: Page;
+  cdp: CDPSession;
+  context: BrowserContext;
+  close(): Promise<void>;
+}
+
+export interface Scenario {
+  name: string;
+  run(ctx: BenchContext): Promise<Metric[]>;
+}
+
+export async function throttle(cdp: CDPSession): Promise<void> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PROFILE.cpuSlowdown });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: PROFILE.latencyMs,
+    downloadThroughput: PROFILE.downloadBytesPerSecond,
+    uploadThroughput: PROFILE.uploadBytesPerSecond,
+  });
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+/** Resolves with the page-time of a performance mark once it exists. */
+export async function markTime(page: Page, name: string, timeoutMs = 30_000): Promise<number> {
+  const handle = await page.waitForFunction(
+    (mark) => performance.getEntriesByName(mark, 'mark')[0]?.startTime ?? null,
+    name,
+    { timeout: timeoutMs, polling: 50 },
+  );
+  return (await handle.jsonValue()) as number;
+}

@@ -1,0 +1,156 @@
+// The catalogue under the slow-phone profile: a tap on a category until its first page is painted,
+// a tap on "加入购物车" until the size sheet shows its sizes, and scrolling a category of 500 items
+// through all its pages (long tasks, slow frames, heap at the end).
+import type { Page } from '@playwright/test';
+import type { BenchContext, Metric, Scenario } from '../lib';
+
+const TAP_BUDGET_MS = 300;
+const LONG_TASK_BUDGET_MS = 200;
+
+/** A user with the demo students, signed in through the API; returns what the app stores. */
+async function signedInUser(baseUrl: string): Promise<Record<string, string>> {
+  const phone = `136${String(Date.now()).slice(-8)}`;
+  const post = async (path: string, body: object) =>
+    fetch(`${baseUrl}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', device: '2' },
+      body: JSON.stringify(body),
+    });
+  await post('/__test/user', { phone, seed: 'demo' });
+  await post('/api/utils/smsSend', { phone, smsType: 'login' });
+  const { code } = (await (await fetch(`${baseUrl}/__test/sms?phone=${phone}`)).json()) as { code: string };
+  const login = await post('/api/access/snsLogin', { phone, verify_code: code });
+  return { authorization: login.headers.get('authorization') ?? '', phone, nickname: 'bench' };
+}
+
+/**
+ * Arms a watch in the page: the time of the next tap (captured before the app sees it), the time
+ * the matching content first shows, and the end of the latest answer of `apiPath`.
+ */
+async function armTapWatch(page: Page, text: string, apiPath: string): Promise<void> {
+  await page.evaluate(
+    ([wanted, path]) => {
+      const w = window as unknown as Record<string, unknown>;
+      w.__tapAt = null;
+      w.__shownAt = null;
+      w.__apiPath = path;
+      document.addEventListener('click', () => (w.__tapAt = performance.now()), { capture: true, once: true });
+      const seen = () =>
+        [...document.querySelectorAll('button')].some((b) => b.textContent?.includes(wanted) && b.offsetParent !== null);
+      const mo = new MutationObserver(() => {
+        if (w.__tapAt === null || w.__shownAt !== null || !seen()) return;
+        // painted in the next frame
+        requestAnimationFrame(() => setTimeout(() => (w.__shownAt = performance.now()), 0));
+        mo.disconnect();
+      });
+      mo.observe(document.body, { subtree: true, childList: true, characterData: true });
+    },
+    [text, apiPath] as const,
+  );
+}
+
+async function tapTimes(page: Page): Promise<{ total: number; afterData: number }> {
+  await page.waitForFunction(() => (window as unknown as { __shownAt: number | null }).__shownAt !== null, null, {
+    timeout: 40_000,
+  });
+  return page.evaluate(() => {
+    const w = window as unknown as { __tapAt: number; __shownAt: number; __apiPath: string };
+    const answers = performance
+      .getEntriesByType('resource')
+      .filter((e) => new URL(e.name).pathname === w.__apiPath && e.startTime >= w.__tapAt - 5) as PerformanceResourceTiming[];
+    const dataAt = Math.max(w.__tapAt, ...answers.map((e) => e.responseEnd));
+    return { total: w.__shownAt - w.__tapAt, afterData: w.__shownAt - dataAt };
+  });
+}
+
+/** Scrolls the item list to its end; slow frames and long tasks are recorded meanwhile. */
+async function scrollToEnd(page: Page): Promise<{ slowFrames: number; longestTask: number; items: number; ms: number; detail: string }> {
+  return page.evaluate(async () => {
+    const longTasks: number[] = [];
+    const detail: string[] = [];
+    const po = new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        longTasks.push(e.duration);
+        detail.push(`${Math.round(e.duration)}@${document.querySelectorAll('button').length}`);
+      }
+    });
+    po.observe({ type: 'longtask', buffered: false });
+    const firstCard = [...document.querySelectorAll('button')].find((b) => b.textContent?.includes('选规格'));
+    let scroller: HTMLElement | null = firstCard ?? null;
+    while (scroller && !(getComputedStyle(scroller).overflowY === 'auto' && scroller.scrollHeight > scroller.clientHeight))
+      scroller = scroller.parentElement;
+    if (!scroller) throw new Error('no scrolling list');
+    const list = scroller;
+    const ended = () => list.textContent?.includes('没有更多数据') ?? false;
+    let slowFrames = 0;
+    let last = performance.now();
+    const started = last;
+    await new Promise<void>((done) => {
+      const step = (now: number) => {
+        if (now - last > 50) slowFrames++;
+        last = now;
+        list.scrollTop += 120;
+        if (ended() || now - started > 240_000) done();
+        else requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
+    po.disconnect();
+    const items = [...list.querySelectorAll('button')].filter((b) => b.textContent?.includes('选规格')).length;
+    return { slowFrames, longestTask: Math.max(0, ...longTasks), items, ms: performance.now() - started, detail: detail.join(' ') };
+  });
+}
+
+async function run(ctx: BenchContext): Promise<Metric[]> {
+  const session = await signedInUser(ctx.baseUrl);
+  const { page, cdp, close } = await ctx.openPage();
+  try {
+    // the bench runs through tsx, whose output names inner functions with a helper the page lacks
+    await page.addInitScript({ content: 'window.__name = (f) => f;' });
+    await page.addInitScript((v) => {
+      for (const [k, value] of Object.entries(v)) localStorage.setItem(`lzxf.${k}`, JSON.stringify({ t: 's', v: value }));
+    }, session);
+    await page.goto('/');
+    await page.getByRole('tab', { name: '校服Shop' }).click({ timeout: 40_000 });
+    const campus = page.getByRole('region', { name: '校园周边', exact: true });
+    await campus.waitFor({ timeout: 40_000 });
+    // the school tab fetches the list page's code while the user looks at it
+    await page.waitForTimeout(4000);
+
+    await armTapWatch(page, '选规格', '/api/uniform/singleList');
+    await campus.getByRole('button', { name: '进入选购BUY' }).click();
+    const category = await tapTimes(page);
+
+    await page.waitForTimeout(2500);
+    await page.getByRole('button', { name: /选规格$/ }).first().click();
+    const add = page.getByRole('button', { name: '加入购物车 Add to cart' });
+    await add.waitFor({ timeout: 40_000 });
+    await page.waitForTimeout(1500);
+    await armTapWatch(page, '均码', '/api/uniform/sku');
+    await add.click();
+    const sheet = await tapTimes(page);
+    await page.getByRole('button', { name: '关闭' }).click();
+    await page.goBack();
+    await page.getByRole('button', { name: /选规格$/ }).first().waitFor();
+
+    const scroll = await scrollToEnd(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    if (process.env.BENCH_DEBUG) console.log({ category, sheet, scroll });
+
+    return [
+      { name: 'category tap to first page painted', value: category.total, unit: 'ms' },
+      { name: 'category: painted after its data came', value: category.afterData, unit: 'ms', max: TAP_BUDGET_MS },
+      { name: '"加入购物车" tap to size sheet with sizes', value: sheet.total, unit: 'ms' },
+      { name: 'size sheet: painted after its data came', value: sheet.afterData, unit: 'ms', max: TAP_BUDGET_MS },
+      { name: 'items listed after scrolling to the end', value: scroll.items, unit: 'count' },
+      { name: 'scroll through 500 items: frames over 50 ms', value: scroll.slowFrames, unit: 'count' },
+      { name: 'scroll through 500 items: longest task', value: scroll.longestTask, unit: 'ms', max: LONG_TASK_BUDGET_MS },
+      { name: 'JS heap after scrolling 500 items', value: heap.usedSize / (1024 * 1024), unit: 'MB' },
+    ];
+  } finally {
+    await close();
+  }
+}
+
+export const scenario: Scenario = { name: 'catalogue', run };

@@ -1,0 +1,84 @@
+// Checkout when the network or the server lets the app down: the page stays usable and a retry works.
+import type { Page } from '@playwright/test';
+import { test, expect, uniquePhone, signIn, type DemoServer } from './support';
+import { ApiSession, appRequests, defaultStudent, dropNext, openCart, userState } from './cart_support';
+
+async function openConfirmation(page: Page, server: DemoServer): Promise<string> {
+  const phone = uniquePhone();
+  await server.createUser(phone, 'demo');
+  const other = await ApiSession.signIn(page.request, server, phone);
+  await other.addSingle((await defaultStudent(server, phone)).studentId, 10014, 1);
+  await signIn(page, server, phone);
+  await openCart(page);
+  await page.getByRole('button', { name: '去结算CHECKOUT' }).click();
+  await expect(page.getByText(/张伟/)).toBeVisible();
+  await expect(page.getByTestId('sum-to-pay')).toHaveText('¥69.00');
+  return phone;
+}
+
+const refusal = (msg: string) => JSON.stringify({ code: 101, msg, data: null });
+const submit = (page: Page) => page.getByRole('button', { name: '提交订单SUBMIT' });
+const pay = (page: Page) => page.getByRole('button', { name: '确认支付 Confirm payment' });
+
+test('a dropped and a refused commit leave the page usable; the retry places one order', async ({
+  page,
+  server,
+}) => {
+  const phone = await openConfirmation(page, server);
+  await page.getByRole('textbox').fill('下午送');
+  const dropped = await dropNext(page, '/api/order/commit');
+  await submit(page).click();
+  await expect.poll(dropped).toBe(1);
+  await expect(page.getByRole('progressbar')).toBeHidden();
+  await expect(page.getByText('订单信息 Order information')).toBeVisible();
+  await server.fault({ path: '/api/order/commit', body: refusal('库存不足'), phone });
+  await submit(page).click();
+  await expect(page.getByText('库存不足')).toBeVisible();
+  await expect(page.getByRole('textbox')).toHaveValue('下午送');
+  expect((await userState(server, phone)).orders).toHaveLength(0);
+  await submit(page).click();
+  await expect(page.getByText('支付方式 Pay')).toBeVisible();
+  const { orders, cart } = await userState(server, phone);
+  expect(orders).toHaveLength(1);
+  expect(cart.single).toHaveLength(0);
+});
+
+test('a dropped and a refused prepayment leave the payment page usable', async ({ page, server }) => {
+  const phone = await openConfirmation(page, server);
+  await submit(page).click();
+  await expect(page.getByText('支付方式 Pay')).toBeVisible();
+  const dropped = await dropNext(page, '/api/pay/prepay');
+  await pay(page).click();
+  await expect.poll(dropped).toBe(1);
+  await expect(page.getByRole('progressbar')).toBeHidden();
+  await expect(page.getByRole('button', { name: '模拟支付成功' })).toHaveCount(0);
+  await server.fault({ path: '/api/pay/prepay', body: refusal('订单已关闭'), phone });
+  await pay(page).click();
+  await expect(page.getByRole('progressbar')).toBeHidden();
+  await expect(page.getByRole('button', { name: '模拟支付成功' })).toHaveCount(0);
+  await pay(page).click();
+  await page.getByRole('button', { name: '模拟支付成功' }).click();
+  await expect(page.getByText('支付成功 Successful payment')).toBeVisible();
+  await expect.poll(async () => (await userState(server, phone)).orders[0]?.status).toBe(2);
+});
+
+test('a malformed or refused preview keeps the previous one', async ({ page, server }) => {
+  const phone = await openConfirmation(page, server);
+  // code 100 without the freight block does not read as a preview
+  await server.fault({
+    path: '/api/order/confirm',
+    body: JSON.stringify({ code: 100, msg: '', data: { list: [] } }),
+    phone,
+  });
+  await page.getByRole('tab', { name: /自提点自提/ }).click();
+  await expect.poll(async () => (await appRequests(server, '/api/order/confirm', phone)).length).toBe(2);
+  await expect(page.getByTestId('confirm-line')).toHaveCount(1);
+  await expect(page.getByTestId('goods-total')).toHaveText('¥59.00');
+  await expect(page.getByText('自提点  0571-88880001')).toBeVisible();
+  await server.fault({ path: '/api/order/confirm', body: refusal('服务繁忙'), phone });
+  await page.getByRole('tab', { name: /商家配送/ }).click();
+  await expect.poll(async () => (await appRequests(server, '/api/order/confirm', phone)).length).toBe(3);
+  await expect(page.getByText(/张伟/)).toBeVisible();
+  await expect(page.getByTestId('sum-to-pay')).toHaveText('¥69.00');
+  await expect(page.getByText('服务繁忙')).toHaveCount(0);
+});
