@@ -47,7 +47,12 @@ async function main(): Promise<void> {
   const server = await startDemoServer({ port: 0, mode: 'demo', distDir: join(root, 'dist') });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
   });
   const ctx: BenchContext = {
     baseUrl: server.url,
@@ -90,8 +95,14 @@ async function main(): Promise<void> {
     for (const m of metrics) {
       const ok = m.max === undefined || m.value <= m.max;
       if (!ok) over = true;
-      const value = `${Number(m.value.toFixed(m.unit === 'count' ? 0 : 1))} ${m.unit}`;
-      rows.push([name, m.name, value, m.max === undefined ? '' : `<= ${m.max} ${m.unit}`, ok ? 'ok' : 'OVER']);
+      const value = `${Number(m.value.toFixed(m.unit === 'count' && Number.isInteger(m.value) ? 0 : 1))} ${m.unit}`;
+      rows.push([
+        name,
+        m.name,
+        value,
+        m.max === undefined ? '' : `<= ${m.max} ${m.unit}`,
+        ok ? 'ok' : 'OVER',
+      ]);
     }
   }
   const widths = rows[0]!.map((_, i) => Math.max(...rows.map((r) => r[i]!.length)));

@@ -56,13 +56,14 @@ test('a category pages to its end, and then asks no more', async ({ page, server
   await openCategory(page, '夏季校服');
   const grid = page.getByRole('button', { name: /选规格$/ });
   await expect(grid.first()).toBeVisible();
-  // a boy's summer list: 28 items, ten to a page
-  for (let i = 0; i < 10 && !(await page.getByText('没有更多数据').isVisible()); i++) {
+  // a boy's summer list: 28 items, ten to a page; the skirts are for girls
+  for (let i = 0; i < 12 && !(await page.getByText('没有更多数据').isVisible()); i++) {
     await grid.last().scrollIntoViewIfNeeded();
     await page.waitForTimeout(200);
   }
   await expect(page.getByText('没有更多数据')).toBeVisible();
-  await expect(grid).toHaveCount(28);
+  await expect(page.getByRole('button', { name: /^夏季Polo衫 7号款/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /百褶裙/ })).toHaveCount(0);
   const asked = (await server.requestsTo('/api/uniform/singleList', phone)).map((r) => r.query);
   expect(asked.map((q) => q.page)).toEqual(['1', '2', '3', '4']);
   expect(asked.every((q) => q.uniformAssortId === '11' && q.sex === '0')).toBe(true);
@@ -85,7 +86,7 @@ test('a failed page shows "加载失败" and a tap tries it again', async ({ pag
   const grid = page.getByRole('button', { name: /选规格$/ });
   await grid.nth(9).scrollIntoViewIfNeeded();
   await page.getByRole('button', { name: '加载失败' }).click();
-  await expect(grid.nth(19)).toBeAttached();
+  await expect(page.getByRole('button', { name: /^夏季短裤 3号款/ })).toBeAttached();
   const pages = (await server.requestsTo('/api/uniform/singleList', phone)).map((r) => r.query.page);
   expect(pages.slice(0, 4)).toEqual(['1', '1', '2', '2']);
 });
@@ -217,18 +218,23 @@ test('a package: the tip until every unit has a size, the surcharge, one line on
   await shorts.getByRole('button', { name: '改尺码SIZE' }).click();
   await shorts.getByRole('region', { name: '第1件尺寸' }).getByRole('button', { name: '130' }).click();
   await expect(page.getByText('3件')).toBeVisible();
+  const options =
+    '[{"uniformPackOptsId":101,"uniformId":1001,"uniformSkuId":10012},' +
+    '{"uniformPackOptsId":101,"uniformId":1001,"uniformSkuId":10017},' +
+    '{"uniformPackOptsId":102,"uniformId":1003,"uniformSkuId":10033}]';
+  // buying at once: the confirmation gets the package, its options and one of it
+  await page.getByRole('button', { name: '立即购买' }).click();
+  await expect
+    .poll(async () => (await server.requestsTo('/api/order/confirm', phone)).map((r) => r.body))
+    .toEqual([expect.objectContaining({ schoolId: 1, uniformSkuId: 0, uniformPackId: 1, options, num: 1 })]);
+  await page.goBack();
+  await expect(page.getByText('238.80')).toBeVisible();
   await page.getByRole('button', { name: '加入购物车', exact: true }).dblclick();
   await expect(page.getByText('加入购物车成功')).toBeVisible();
   await expect(page.getByText('适用校服包：夏季校服套装')).toBeHidden();
   const sent = await server.requestsTo('/api/cart/multipleInc', phone);
   expect(sent).toHaveLength(1);
-  expect(sent[0]?.body).toMatchObject({
-    uniformPackId: 1,
-    options:
-      '[{"uniformPackOptsId":101,"uniformId":1001,"uniformSkuId":10012},' +
-      '{"uniformPackOptsId":101,"uniformId":1001,"uniformSkuId":10017},' +
-      '{"uniformPackOptsId":102,"uniformId":1003,"uniformSkuId":10033}]',
-  });
+  expect(sent[0]?.body).toMatchObject({ uniformPackId: 1, options });
   expect((await cartLines(server, phone)).pack).toHaveLength(1);
 });
 

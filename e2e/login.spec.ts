@@ -49,7 +49,10 @@ test.describe('SMS sign-in', () => {
     await expect(page.getByText('登录到岚织或注册')).toBeHidden();
     await expectNoSpinner(page);
     await expect.poll(() => storedToken(page)).not.toBe('');
-    const stored = await page.evaluate(() => [localStorage.getItem('lzxf.phone'), localStorage.getItem('lzxf.nickname')]);
+    const stored = await page.evaluate(() => [
+      localStorage.getItem('lzxf.phone'),
+      localStorage.getItem('lzxf.nickname'),
+    ]);
     expect(stored[0]).toBe(JSON.stringify({ t: 's', v: phone }));
     expect(stored[1]).toMatch(/^\{"t":"s","v":/);
     expect(await page.evaluate(() => window.__lzxfCalls)).toContainEqual({ method: 'bindAccount', phone });
@@ -61,7 +64,9 @@ test.describe('SMS sign-in', () => {
     expect(login.at(-1)?.hasToken).toBe(false);
 
     await page.getByRole('tab', { name: '购物车Cart' }).click();
-    await expect.poll(async () => (await server.requestsTo('/api/student/list', phone)).length).toBeGreaterThan(0);
+    await expect
+      .poll(async () => (await server.requestsTo('/api/student/list', phone)).length)
+      .toBeGreaterThan(0);
     const list = (await server.requestsTo('/api/student/list', phone)).at(-1)!;
     expect(list.hasToken).toBe(true);
     expect(list.headers.device).toBe('2');
@@ -84,13 +89,20 @@ test.describe('SMS sign-in', () => {
 });
 
 test.describe('faults', () => {
-  test('a refused or dropped code request leaves the button as it was and no spinner', async ({ page, server }) => {
+  test('a refused or dropped code request leaves the button as it was and no spinner', async ({
+    page,
+    server,
+  }) => {
     const phone = uniquePhone();
     await openSignIn(page);
     await field(page, '请输入手机号').fill(phone);
     const getCode = page.getByRole('button', { name: '获取验证码' });
 
-    await server.fault({ path: '/api/utils/smsSend', phone, body: '{"code":101,"msg":"发送太频繁","data":null}' });
+    await server.fault({
+      path: '/api/utils/smsSend',
+      phone,
+      body: '{"code":101,"msg":"发送太频繁","data":null}',
+    });
     await getCode.click();
     await expect(page.getByText('发送太频繁')).toBeVisible();
     await expectNoSpinner(page);
@@ -104,7 +116,10 @@ test.describe('faults', () => {
     await expect(getCode).toBeVisible();
   });
 
-  test('a sign-in answered 500 hides the spinner, shows nothing, and the next try works', async ({ page, server }) => {
+  test('a sign-in answered 500 hides the spinner, shows nothing, and the next try works', async ({
+    page,
+    server,
+  }) => {
     const phone = uniquePhone();
     await openSignIn(page);
     await field(page, '请输入手机号').fill(phone);
@@ -113,7 +128,12 @@ test.describe('faults', () => {
     await field(page, '请输入验证码').fill(code);
     const submit = page.getByRole('button', { name: '同意协议并登录' });
 
-    await server.fault({ path: '/api/access/snsLogin', phone, status: 500, body: '{"code":100,"msg":"看不见"}' });
+    await server.fault({
+      path: '/api/access/snsLogin',
+      phone,
+      status: 500,
+      body: '{"code":100,"msg":"看不见"}',
+    });
     await submit.click();
     await expect.poll(async () => (await server.requestsTo('/api/access/snsLogin', phone)).length).toBe(1);
     await expectNoSpinner(page);
@@ -126,14 +146,19 @@ test.describe('faults', () => {
     await expect.poll(() => storedToken(page)).not.toBe('');
   });
 
-  test('a sign-in whose connection drops leaves the page usable without a spinner', async ({ page, server }) => {
+  test('a sign-in whose connection drops leaves the page usable without a spinner', async ({
+    page,
+    server,
+  }) => {
     const phone = uniquePhone();
     await openSignIn(page);
     await field(page, '请输入手机号').fill(phone);
     await field(page, '请输入验证码').fill('123456');
     await server.fault({ path: '/api/access/snsLogin', phone, drop: true, count: 10 });
     await page.getByRole('button', { name: '同意协议并登录' }).click();
-    await expect.poll(async () => (await server.requestsTo('/api/access/snsLogin', phone)).length).toBeGreaterThan(0);
+    await expect
+      .poll(async () => (await server.requestsTo('/api/access/snsLogin', phone)).length)
+      .toBeGreaterThan(0);
     await expectNoSpinner(page);
     await expect(page.getByText('登录到岚织或注册')).toBeVisible();
     await expect(field(page, '请输入验证码')).toHaveValue('123456');
@@ -144,7 +169,10 @@ test.describe('faults', () => {
     await expect(page.getByText('请输入手机号', { exact: true })).toBeVisible();
   });
 
-  test('a sign-in answer without the token header stores nothing and keeps the page', async ({ page, server }) => {
+  test('a sign-in answer without the token header stores nothing and keeps the page', async ({
+    page,
+    server,
+  }) => {
     const phone = uniquePhone();
     await page.route('**/api/access/snsLogin', (route) =>
       route.fulfill({ json: { code: 100, msg: '登录成功', data: { phone, nickname: 'x' } } }),
@@ -217,7 +245,9 @@ test.describe('WeChat sign-in', () => {
     await expect.poll(() => storedToken(page)).not.toBe('');
     await expect(page.getByText('请绑定您的手机号码')).toHaveCount(0);
     expect(signIns).toHaveLength(1);
-    expect(await page.evaluate(() => localStorage.getItem('lzxf.phone'))).toBe(JSON.stringify({ t: 's', v: phone }));
+    expect(await page.evaluate(() => localStorage.getItem('lzxf.phone'))).toBe(
+      JSON.stringify({ t: 's', v: phone }),
+    );
   });
 
   test('a cancelled authorisation shows "登录失败" and sends nothing', async ({ page }) => {
@@ -260,10 +290,17 @@ test('a phone change signs the user out completely', async ({ page, server }) =>
   await expect(page.getByRole('tab', { name: '首页Home' })).toHaveAttribute('aria-selected', 'true');
   await expectNoSpinner(page);
   await expect(page.getByText('请验证您的新手机号码')).toHaveCount(0);
-  expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('lzxf.')))).toEqual([]);
+  expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('lzxf.')))).toEqual(
+    [],
+  );
   expect(await page.evaluate(() => window.__lzxfCalls?.at(-1))).toEqual({ method: 'unbindAccount' });
   const change = (await server.requestsTo('/api/info/profileModify', oldPhone)).at(-1)!;
-  expect(change.body).toEqual({ phoneOld: oldPhone, phoneNew: newPhone, verify_code_old: oldCode, verify_code_new: newCode });
+  expect(change.body).toEqual({
+    phoneOld: oldPhone,
+    phoneNew: newPhone,
+    verify_code_old: oldCode,
+    verify_code_new: newCode,
+  });
 
   // signed out: the cart asks for a sign-in
   await page.getByRole('tab', { name: '购物车Cart' }).click();

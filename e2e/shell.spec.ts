@@ -50,7 +50,9 @@ test.describe('first start', () => {
 });
 
 test.describe('the shell', () => {
-  test('the school and cart tabs ask a signed-out user to sign in and leave the tab as it was', async ({ page }) => {
+  test('the school and cart tabs ask a signed-out user to sign in and leave the tab as it was', async ({
+    page,
+  }) => {
     await openAgreed(page);
     const home = page.getByRole('tab', { name: '首页Home' });
     for (const name of ['校服Shop', '购物车Cart']) {
@@ -118,9 +120,9 @@ test.describe('the shell', () => {
     const hex = cfg.data.themeColor;
     const rgb = `rgb(${parseInt(hex.slice(1, 3), 16)}, ${parseInt(hex.slice(3, 5), 16)}, ${parseInt(hex.slice(5, 7), 16)})`;
     await expect(home).toHaveCSS('color', rgb);
-    expect(await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--main-color'))).toBe(
-      hex.toUpperCase(),
-    );
+    expect(
+      await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--main-color')),
+    ).toBe(hex.toUpperCase());
   });
 
   test('a theme colour that is not "#" and six hex digits changes nothing', async ({ page }) => {
@@ -128,7 +130,9 @@ test.describe('the shell', () => {
       route.fulfill({ json: { code: 100, msg: '', data: { themeColor: 'red;background:url(x)' } } }),
     );
     await openAgreed(page);
-    await expect(page.getByRole('tab', { name: '首页Home' })).toHaveCSS('color', 'rgb(173, 23, 23)', { timeout: 6000 });
+    await expect(page.getByRole('tab', { name: '首页Home' })).toHaveCSS('color', 'rgb(173, 23, 23)', {
+      timeout: 6000,
+    });
   });
 
   test('tapping blank space closes the keyboard of a text field', async ({ page }) => {

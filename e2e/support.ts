@@ -53,7 +53,15 @@ export class DemoServer {
     return (await this.log(phone)).filter((e) => e.path === path);
   }
 
-  async fault(f: { path: string; count?: number; status?: number; body?: string; delayMs?: number; drop?: boolean; phone?: string }): Promise<void> {
+  async fault(f: {
+    path: string;
+    count?: number;
+    status?: number;
+    body?: string;
+    delayMs?: number;
+    drop?: boolean;
+    phone?: string;
+  }): Promise<void> {
     const r = await this.request.post(`${this.url}/__test/fault`, { data: { count: 1, ...f } });
     expect(r.ok()).toBeTruthy();
   }

@@ -3,8 +3,8 @@
 import type { CDPSession, Page } from '@playwright/test';
 import { median, type BenchContext, type Metric, type Scenario } from '../lib';
 
-const LINES = Number(process.env.BENCH_LINES ?? 50);
-const TICKS = Math.min(7, LINES);
+const LINES = 50;
+const TICKS = 7;
 // chunks of the confirmation, the payment and the address pages
 const CHECKOUT_CHUNK =
   /\/(confirm_order_page|pay_page|pay_success_page|address_list_page|add_address_page)-[^/]*\.js$/;
@@ -122,7 +122,6 @@ async function run(ctx: BenchContext): Promise<Metric[]> {
         await new Promise((r) => requestAnimationFrame(r));
       }, ticks[i]!);
       tickMs.push(((await scriptSeconds(cdp)) - before) * 1000);
-      if (process.env.BENCH_DEBUG) console.log('tick', tickMs.at(-1));
     }
 
     // the checkout's pages load on demand

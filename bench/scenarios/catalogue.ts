@@ -34,9 +34,14 @@ async function armTapWatch(page: Page, text: string, apiPath: string): Promise<v
       w.__tapAt = null;
       w.__shownAt = null;
       w.__apiPath = path;
-      document.addEventListener('click', () => (w.__tapAt = performance.now()), { capture: true, once: true });
+      document.addEventListener('click', () => (w.__tapAt = performance.now()), {
+        capture: true,
+        once: true,
+      });
       const seen = () =>
-        [...document.querySelectorAll('button')].some((b) => b.textContent?.includes(wanted) && b.offsetParent !== null);
+        Array.from(document.querySelectorAll('button')).some(
+          (b) => b.textContent?.includes(wanted) && b.offsetParent !== null,
+        );
       const mo = new MutationObserver(() => {
         if (w.__tapAt === null || w.__shownAt !== null || !seen()) return;
         // painted in the next frame
@@ -50,34 +55,46 @@ async function armTapWatch(page: Page, text: string, apiPath: string): Promise<v
 }
 
 async function tapTimes(page: Page): Promise<{ total: number; afterData: number }> {
-  await page.waitForFunction(() => (window as unknown as { __shownAt: number | null }).__shownAt !== null, null, {
-    timeout: 40_000,
-  });
+  await page.waitForFunction(
+    () => (window as unknown as { __shownAt: number | null }).__shownAt !== null,
+    null,
+    {
+      timeout: 40_000,
+    },
+  );
   return page.evaluate(() => {
     const w = window as unknown as { __tapAt: number; __shownAt: number; __apiPath: string };
     const answers = performance
       .getEntriesByType('resource')
-      .filter((e) => new URL(e.name).pathname === w.__apiPath && e.startTime >= w.__tapAt - 5) as PerformanceResourceTiming[];
+      .filter(
+        (e) => new URL(e.name).pathname === w.__apiPath && e.startTime >= w.__tapAt - 5,
+      ) as PerformanceResourceTiming[];
     const dataAt = Math.max(w.__tapAt, ...answers.map((e) => e.responseEnd));
     return { total: w.__shownAt - w.__tapAt, afterData: w.__shownAt - dataAt };
   });
 }
 
 /** Scrolls the item list to its end; slow frames and long tasks are recorded meanwhile. */
-async function scrollToEnd(page: Page): Promise<{ slowFrames: number; longestTask: number; items: number; ms: number; detail: string }> {
+async function scrollToEnd(page: Page): Promise<{
+  slowFrames: number;
+  longestTask: number;
+  lastShown: boolean;
+  ms: number;
+}> {
   return page.evaluate(async () => {
     const longTasks: number[] = [];
-    const detail: string[] = [];
     const po = new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) {
-        longTasks.push(e.duration);
-        detail.push(`${Math.round(e.duration)}@${document.querySelectorAll('button').length}`);
-      }
+      for (const e of list.getEntries()) longTasks.push(e.duration);
     });
     po.observe({ type: 'longtask', buffered: false });
-    const firstCard = [...document.querySelectorAll('button')].find((b) => b.textContent?.includes('选规格'));
+    const firstCard = Array.from(document.querySelectorAll('button')).find((b) =>
+      b.textContent?.includes('选规格'),
+    );
     let scroller: HTMLElement | null = firstCard ?? null;
-    while (scroller && !(getComputedStyle(scroller).overflowY === 'auto' && scroller.scrollHeight > scroller.clientHeight))
+    while (
+      scroller &&
+      !(getComputedStyle(scroller).overflowY === 'auto' && scroller.scrollHeight > scroller.clientHeight)
+    )
       scroller = scroller.parentElement;
     if (!scroller) throw new Error('no scrolling list');
     const list = scroller;
@@ -95,9 +112,16 @@ async function scrollToEnd(page: Page): Promise<{ slowFrames: number; longestTas
       };
       requestAnimationFrame(step);
     });
+    // the last row comes into view once the end is known
+    list.scrollTop = list.scrollHeight;
+    await new Promise((r) => setTimeout(r, 300));
     po.disconnect();
-    const items = [...list.querySelectorAll('button')].filter((b) => b.textContent?.includes('选规格')).length;
-    return { slowFrames, longestTask: Math.max(0, ...longTasks), items, ms: performance.now() - started, detail: detail.join(' ') };
+    return {
+      slowFrames,
+      longestTask: Math.max(0, ...longTasks),
+      lastShown: list.textContent?.includes('No.500') ?? false,
+      ms: performance.now() - started,
+    };
   });
 }
 
@@ -106,9 +130,12 @@ async function run(ctx: BenchContext): Promise<Metric[]> {
   const { page, cdp, close } = await ctx.openPage();
   try {
     // the bench runs through tsx, whose output names inner functions with a helper the page lacks
-    await page.addInitScript({ content: 'window.__name = (f) => f;' });
+    await page.addInitScript({
+      content: 'window.__name = (f) => f; performance.setResourceTimingBufferSize(5000);',
+    });
     await page.addInitScript((v) => {
-      for (const [k, value] of Object.entries(v)) localStorage.setItem(`lzxf.${k}`, JSON.stringify({ t: 's', v: value }));
+      for (const [k, value] of Object.entries(v))
+        localStorage.setItem(`lzxf.${k}`, JSON.stringify({ t: 's', v: value }));
     }, session);
     await page.goto('/');
     await page.getByRole('tab', { name: '校服Shop' }).click({ timeout: 40_000 });
@@ -122,7 +149,10 @@ async function run(ctx: BenchContext): Promise<Metric[]> {
     const category = await tapTimes(page);
 
     await page.waitForTimeout(2500);
-    await page.getByRole('button', { name: /选规格$/ }).first().click();
+    await page
+      .getByRole('button', { name: /选规格$/ })
+      .first()
+      .click();
     const add = page.getByRole('button', { name: '加入购物车 Add to cart' });
     await add.waitFor({ timeout: 40_000 });
     await page.waitForTimeout(1500);
@@ -131,21 +161,45 @@ async function run(ctx: BenchContext): Promise<Metric[]> {
     const sheet = await tapTimes(page);
     await page.getByRole('button', { name: '关闭' }).click();
     await page.goBack();
-    await page.getByRole('button', { name: /选规格$/ }).first().waitFor();
+    await page
+      .getByRole('button', { name: /选规格$/ })
+      .first()
+      .waitFor();
 
     const scroll = await scrollToEnd(page);
+    if (!scroll.lastShown) throw new Error('the last item did not show at the end of the list');
+    const log = (await (await fetch(`${ctx.baseUrl}/__test/log?phone=${session.phone}`)).json()) as {
+      path: string;
+    }[];
+    const pages = log.filter((e) => e.path === '/api/uniform/singleList').length;
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
     if (process.env.BENCH_DEBUG) console.log({ category, sheet, scroll });
 
     return [
       { name: 'category tap to first page painted', value: category.total, unit: 'ms' },
-      { name: 'category: painted after its data came', value: category.afterData, unit: 'ms', max: TAP_BUDGET_MS },
+      {
+        name: 'category: painted after its data came',
+        value: category.afterData,
+        unit: 'ms',
+        max: TAP_BUDGET_MS,
+      },
       { name: '"加入购物车" tap to size sheet with sizes', value: sheet.total, unit: 'ms' },
-      { name: 'size sheet: painted after its data came', value: sheet.afterData, unit: 'ms', max: TAP_BUDGET_MS },
-      { name: 'items listed after scrolling to the end', value: scroll.items, unit: 'count' },
+      {
+        name: 'size sheet: painted after its data came',
+        value: sheet.afterData,
+        unit: 'ms',
+        max: TAP_BUDGET_MS,
+      },
+      { name: 'pages asked for while scrolling to the end', value: pages, unit: 'count' },
+      { name: 'scroll through 500 items: time to the end', value: scroll.ms, unit: 'ms' },
       { name: 'scroll through 500 items: frames over 50 ms', value: scroll.slowFrames, unit: 'count' },
-      { name: 'scroll through 500 items: longest task', value: scroll.longestTask, unit: 'ms', max: LONG_TASK_BUDGET_MS },
+      {
+        name: 'scroll through 500 items: longest task',
+        value: scroll.longestTask,
+        unit: 'ms',
+        max: LONG_TASK_BUDGET_MS,
+      },
       { name: 'JS heap after scrolling 500 items', value: heap.usedSize / (1024 * 1024), unit: 'MB' },
     ];
   } finally {

@@ -13,7 +13,9 @@ import { Global } from './global';
 import { argbFromCss, setMainColor } from './theme';
 import { whenShellUp } from './shell_ready';
 
-const NavigationPage = lazyPage(() => import('../pages/common/navigation_page').then((m) => m.NavigationPage));
+const NavigationPage = lazyPage(() =>
+  import('../pages/common/navigation_page').then((m) => m.NavigationPage),
+);
 const ChooseStudentPage = lazyPage(() =>
   import('../pages/shop/student/choose_student_page').then((m) => m.ChooseStudentPage),
 );

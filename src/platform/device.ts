@@ -11,7 +11,8 @@ function demoOverride(): PlatformKind | null {
   if (!config.demoHooks || typeof window === 'undefined') return null;
   try {
     const asked = new URLSearchParams(window.location.search).get('platform');
-    if (asked === 'android' || asked === 'ios' || asked === 'web') sessionStorage.setItem(OVERRIDE_KEY, asked);
+    if (asked === 'android' || asked === 'ios' || asked === 'web')
+      sessionStorage.setItem(OVERRIDE_KEY, asked);
     const kept = sessionStorage.getItem(OVERRIDE_KEY);
     return kept === 'android' || kept === 'ios' || kept === 'web' ? kept : null;
   } catch {

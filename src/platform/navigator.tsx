@@ -128,7 +128,10 @@ class NavigatorStore {
   }
 
   push<R>(element: ReactNode, opts: { name?: string; animate?: boolean } = {}): Promise<R | undefined> {
-    const { entry, promise } = this.create('page', element, { name: opts.name, animate: opts.animate ?? true });
+    const { entry, promise } = this.create('page', element, {
+      name: opts.name,
+      animate: opts.animate ?? true,
+    });
     this.entries.push(entry);
     this.changed();
     this.settle(entry);
@@ -303,7 +306,9 @@ export function NavigatorHost(): ReactNode {
   const live = entries.filter((e) => !e.closed);
   const topId = live[live.length - 1]?.id;
   // pages below the top page are hidden once the top one has come in
-  const topPageIdx = entries.map((e) => e.kind === 'page' && e.state === 'shown' && !e.closed).lastIndexOf(true);
+  const topPageIdx = entries
+    .map((e) => e.kind === 'page' && e.state === 'shown' && !e.closed)
+    .lastIndexOf(true);
   return (
     <div className="nav-host">
       {entries.map((e, i) => {
@@ -337,7 +342,10 @@ export function NavigatorHost(): ReactNode {
                 if (e.barrierDismissible) navigator.close(e.id);
               }}
             />
-            <div className={`nav-overlay-body nav-overlay-${e.kind}`} role={e.kind === 'spinner' ? 'progressbar' : 'dialog'}>
+            <div
+              className={`nav-overlay-body nav-overlay-${e.kind}`}
+              role={e.kind === 'spinner' ? 'progressbar' : 'dialog'}
+            >
               <RouteContext.Provider value={e.handle}>{e.element}</RouteContext.Provider>
             </div>
           </div>

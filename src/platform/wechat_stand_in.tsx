@@ -68,13 +68,18 @@ async function fetchCode(openid: string | null): Promise<string | null> {
 }
 
 export function openWechatStandIn(state: string, respond: (r: WechatResponse) => void): void {
-  const { result } = navigator.showOverlay<Choice>(() => <StandInSheet />, { kind: 'sheet', barrierDismissible: true });
+  const { result } = navigator.showOverlay<Choice>(() => <StandInSheet />, {
+    kind: 'sheet',
+    barrierDismissible: true,
+  });
   void result.then(async (choice) => {
     if (choice !== 'new' && choice !== 'demo' && choice !== 'last') {
       respond({ type: 'auth', errCode: -2, code: null, state });
       return;
     }
     const code = await fetchCode(choice === 'demo' ? demoOpenid : choice === 'last' ? lastOpenid() : null);
-    respond(code ? { type: 'auth', errCode: 0, code, state } : { type: 'auth', errCode: -1, code: null, state });
+    respond(
+      code ? { type: 'auth', errCode: 0, code, state } : { type: 'auth', errCode: -1, code: null, state },
+    );
   });
 }

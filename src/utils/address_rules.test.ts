@@ -18,7 +18,9 @@ describe('the chat address', () => {
   });
 
   it('adds to a base that already has a query', () => {
-    expect(withQuery('https://c.example.com/?x=1', [['mobile', '']])).toBe('https://c.example.com/?x=1&mobile=');
+    expect(withQuery('https://c.example.com/?x=1', [['mobile', '']])).toBe(
+      'https://c.example.com/?x=1&mobile=',
+    );
   });
 });
 

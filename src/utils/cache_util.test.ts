@@ -33,7 +33,14 @@ describe('CacheUtil', () => {
 
   it('adds up files in nested folders and clears them, keeping the folders', async () => {
     const tree: Node[] = [
-      { name: 'images', children: [{ name: 'a', size: 100 }, { name: 'b', size: 50 }, { name: 'empty', children: [] }] },
+      {
+        name: 'images',
+        children: [
+          { name: 'a', size: 100 },
+          { name: 'b', size: 50 },
+          { name: 'empty', children: [] },
+        ],
+      },
       { name: 'c', size: 7 },
     ];
     const root = { root: async () => folder('', tree) };

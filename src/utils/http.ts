@@ -11,7 +11,11 @@ import { PrefKeys } from '../global/pref_keys';
 export const REQUEST_TIMEOUT_MS = 30_000;
 
 /** Why a request brought no usable answer. */
-export type TransportProblem = { ok: false; problem: 'timeout' | 'cannot-connect' | 'server'; status?: number };
+export type TransportProblem = {
+  ok: false;
+  problem: 'timeout' | 'cannot-connect' | 'server';
+  status?: number;
+};
 
 export type HttpAnswer = { ok: true; body: unknown; headers: Record<string, string> };
 export type HttpResult = HttpAnswer | TransportProblem | { ok: false; problem: 'bad-data'; reason: string };
@@ -72,7 +76,10 @@ export function attachInterceptors(prefs: Preferences, instance: AxiosInstance =
   });
   instance.interceptors.response.use((res) => {
     const req = res.config as TaggedConfig;
-    const renewed = String(res.headers['authorization'] ?? '').split(',')[0]?.trim() ?? '';
+    const renewed =
+      String(res.headers['authorization'] ?? '')
+        .split(',')[0]
+        ?.trim() ?? '';
     if (
       renewed !== '' &&
       isApiUrl(req.url) &&
@@ -102,7 +109,12 @@ function headersOf(raw: unknown): Record<string, string> {
   return out;
 }
 
-async function send(req: { method: 'GET' | 'POST'; url: string; params?: object; data?: unknown }): Promise<HttpResult> {
+async function send(req: {
+  method: 'GET' | 'POST';
+  url: string;
+  params?: object;
+  data?: unknown;
+}): Promise<HttpResult> {
   await setUpHttp();
   try {
     const res = await client.request<string>(req);
@@ -115,7 +127,8 @@ async function send(req: { method: 'GET' | 'POST'; url: string; params?: object;
     return { ok: true, body, headers: headersOf(res.headers) };
   } catch (e) {
     if (e instanceof AxiosError) {
-      if (e.code === AxiosError.ECONNABORTED || e.code === AxiosError.ETIMEDOUT) return { ok: false, problem: 'timeout' };
+      if (e.code === AxiosError.ECONNABORTED || e.code === AxiosError.ETIMEDOUT)
+        return { ok: false, problem: 'timeout' };
       if (e.response) return { ok: false, problem: 'server', status: e.response.status };
     }
     return { ok: false, problem: 'cannot-connect' };

@@ -4,7 +4,10 @@ import { config } from '../global/config';
 const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
 
 /** The full address of a relative image path, or null for an empty, absolute or protocol-relative one. */
-export function imageAddress(path: string | null | undefined, base: string = config.imageBase): string | null {
+export function imageAddress(
+  path: string | null | undefined,
+  base: string = config.imageBase,
+): string | null {
   if (typeof path !== 'string') return null;
   const p = path.trim();
   if (p === '' || SCHEME.test(p) || p.startsWith('//') || p.includes('\\')) return null;

@@ -6,7 +6,11 @@ import { UserController } from '../common/user_controller';
 import { UserActionEvent } from '../event/user_action_event';
 import { PrefKeys } from '../global/pref_keys';
 
-const memory = { load: () => Promise.resolve({}), set: () => Promise.resolve(), remove: () => Promise.resolve() };
+const memory = {
+  load: () => Promise.resolve({}),
+  set: () => Promise.resolve(),
+  remove: () => Promise.resolve(),
+};
 
 beforeEach(() => {
   resetPreferencesForTest(memory);

@@ -40,7 +40,10 @@ export function pdfAddress(path: string | null | undefined, apiBase: string = co
 }
 
 /** A full PDF address, accepted only when it lies on the API host under its base path. */
-export function apiHostAddress(url: string | null | undefined, apiBase: string = config.apiBase): string | null {
+export function apiHostAddress(
+  url: string | null | undefined,
+  apiBase: string = config.apiBase,
+): string | null {
   if (typeof url !== 'string') return null;
   const target = parse(url.trim());
   const root = parse(apiBase.endsWith('/') ? apiBase : `${apiBase}/`);

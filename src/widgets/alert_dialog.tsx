@@ -11,9 +11,16 @@ export interface AlertOptions {
   confirmText?: string;
   /** false: the back button leaves the dialog open. */
   backDismissible?: boolean;
+  /** true: a tap outside the dialog closes it (as cancel). */
+  barrierDismissible?: boolean;
 }
 
-function AlertBox({ title, content, cancelText, confirmText }: Required<Omit<AlertOptions, 'backDismissible'>>): ReactNode {
+function AlertBox({
+  title,
+  content,
+  cancelText,
+  confirmText,
+}: Required<Omit<AlertOptions, 'backDismissible' | 'barrierDismissible'>>): ReactNode {
   const route = useRoute<boolean>();
   return (
     <div className="alert-box" aria-labelledby={`alert-title-${route.id}`}>
@@ -50,7 +57,11 @@ export async function showAlert(opts: AlertOptions): Promise<boolean> {
         confirmText={opts.confirmText ?? '确定'}
       />
     ),
-    { kind: 'dialog', barrierDismissible: false, backDismissible: opts.backDismissible ?? true },
+    {
+      kind: 'dialog',
+      barrierDismissible: opts.barrierDismissible ?? false,
+      backDismissible: opts.backDismissible ?? true,
+    },
   );
   return (await result) === true;
 }

@@ -47,7 +47,19 @@ function useNearScreen(ref: RefObject<HTMLElement | null>): boolean {
 }
 
 export function CachedImage(props: CachedImageProps): ReactNode {
-  const { path, placeholder, width, height, aspect, fit = 'cover', round, radius, alt = '', className, style } = props;
+  const {
+    path,
+    placeholder,
+    width,
+    height,
+    aspect,
+    fit = 'cover',
+    round,
+    radius,
+    alt = '',
+    className,
+    style,
+  } = props;
   const box = useRef<HTMLDivElement>(null);
   const near = useNearScreen(box);
   const url = imageAddress(path);
@@ -84,7 +96,13 @@ export function CachedImage(props: CachedImageProps): ReactNode {
   return (
     <div ref={box} className={`cached-image${className ? ` ${className}` : ''}`} style={boxStyle}>
       {current?.loaded ? null : (
-        <img className="cached-image-img" src={placeholders[placeholder]} alt="" aria-hidden style={{ objectFit: fit }} />
+        <img
+          className="cached-image-img"
+          src={placeholders[placeholder]}
+          alt=""
+          aria-hidden
+          style={{ objectFit: fit }}
+        />
       )}
       {current ? (
         <img

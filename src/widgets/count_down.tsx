@@ -1,6 +1,14 @@
 // The count-down button beside an SMS-code field. The parent starts it through its handle once the
 // code request was accepted; until the first tick it keeps its label and stays tappable.
-import { useEffect, useImperativeHandle, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
+import {
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type Ref,
+} from 'react';
 
 export const availableStyle: CSSProperties = { fontSize: 14, color: '#699BCB' };
 export const unavailableStyle: CSSProperties = { fontSize: 14, color: '#999' };

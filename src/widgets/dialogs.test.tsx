@@ -35,7 +35,14 @@ describe('the alert', () => {
 describe('the choice picker', () => {
   it('hands back the chosen text and its position, and nothing on cancel', async () => {
     let choice!: Promise<unknown>;
-    act(() => void (choice = showChoicePicker({ title: '年级', items: ['一年级', '二年级', '一年级'], initialIndex: 1 })));
+    act(
+      () =>
+        void (choice = showChoicePicker({
+          title: '年级',
+          items: ['一年级', '二年级', '一年级'],
+          initialIndex: 1,
+        })),
+    );
     expect(screen.getByRole('option', { name: '二年级' })).toHaveAttribute('aria-selected', 'true');
     act(() => screen.getAllByRole('option', { name: '一年级' })[1]!.click());
     act(() => screen.getByRole('button', { name: '确定' }).click());

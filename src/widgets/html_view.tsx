@@ -3,7 +3,13 @@ import { useMemo, type ReactNode } from 'react';
 import { sanitizeHtml } from '../utils/sanitize_html';
 import './html_view.css';
 
-export function HtmlView({ html, className }: { html: string | null | undefined; className?: string }): ReactNode {
+export function HtmlView({
+  html,
+  className,
+}: {
+  html: string | null | undefined;
+  className?: string;
+}): ReactNode {
   const clean = useMemo(() => sanitizeHtml(html), [html]);
   return (
     <div

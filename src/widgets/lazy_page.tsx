@@ -1,6 +1,14 @@
 // Pages load by route: a page that opens another wraps it with lazyPage so its code comes on demand.
 // A page whose code cannot be fetched (a dropped connection) offers a retry instead of a blank app.
-import { Component, lazy, Suspense, useState, type ComponentProps, type ComponentType, type ReactNode } from 'react';
+import {
+  Component,
+  lazy,
+  Suspense,
+  useState,
+  type ComponentProps,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 
 /** Shown while a page's code arrives; plain CSS, so the first screen needs no kit component. */
 export function PageFallback(): ReactNode {
@@ -32,7 +40,9 @@ class LoadBoundary extends Component<{ onRetry: () => void; children: ReactNode 
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function lazyPage<P extends ComponentType<any>>(load: () => Promise<P>): ComponentType<ComponentProps<P>> {
+export function lazyPage<P extends ComponentType<any>>(
+  load: () => Promise<P>,
+): ComponentType<ComponentProps<P>> {
   const make = () => lazy(async () => ({ default: await load() }));
   let Lazy = make();
   function LazyPage(props: ComponentProps<P>): ReactNode {

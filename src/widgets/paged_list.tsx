@@ -1,7 +1,7 @@
 // The one pull-to-refresh + load-more list of the app's paged screens. It shows the first-load
 // indicator until the first refresh has ended, "暂无内容" for an empty list, and a footer that
 // tells whether a page is loading, the end has come or the last page failed (tap to retry).
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { Paging, type PageLoader, type PagingSnapshot } from '../utils/paging';
 import { EmptyDataWidget } from './empty_data_widget';
@@ -34,8 +34,8 @@ export function usePagingSnapshot<T>(paging: Paging<T>): PagingSnapshot<T> {
 
 export interface PagedListProps<T> {
   paging: Paging<T>;
-  /** Draws the loaded items (a grid, a column of cards). */
-  children: (items: readonly T[]) => ReactNode;
+  /** Draws the loaded items (a grid, a column of cards); `scroller` is the list's scrolling box. */
+  children: (items: readonly T[], scroller: RefObject<HTMLDivElement | null>) => ReactNode;
   className?: string;
   /** Shown above the items, also while the list is empty. */
   header?: ReactNode;
@@ -78,7 +78,7 @@ export function PagedList<T>({ paging, children, className, header }: PagedListP
   else
     body = (
       <>
-        {children(snap.items)}
+        {children(snap.items, scrollRef)}
         <div ref={sentinelRef} className="paged-list-footer">
           {snap.loadMoreFailed ? (
             <button type="button" className="paged-list-retry" onClick={() => void paging.loadMore()}>
@@ -99,6 +99,89 @@ export function PagedList<T>({ paging, children, className, header }: PagedListP
         {header}
         {body}
       </PullToRefresh>
+    </div>
+  );
+}
+
+export interface VirtualGridProps<T> {
+  items: readonly T[];
+  /** The scrolling box the grid sits in (the paged list's). */
+  scroller: RefObject<HTMLDivElement | null>;
+  columns: number;
+  /** Height of one row, margins included, for the grid's width. */
+  rowHeight: (gridWidth: number) => number;
+  renderItem: (item: T, index: number, gridWidth: number) => ReactNode;
+  itemKey: (item: T, index: number) => string;
+  /** Rows drawn beyond the visible ones, above and below. */
+  overscan?: number;
+  className?: string;
+}
+
+/**
+ * A grid of equal rows that draws only the rows near the visible part of its scrolling box, so a
+ * long list costs the same to scroll and to extend as a short one.
+ */
+export function VirtualGrid<T>(p: VirtualGridProps<T>): ReactNode {
+  const { items, scroller, columns, rowHeight, renderItem, itemKey, overscan = 3, className } = p;
+  const box = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  const [range, setRange] = useState({ start: 0, end: 6 });
+  const rows = Math.ceil(items.length / columns);
+  const height = width > 0 ? rowHeight(width) : 0;
+
+  useEffect(() => {
+    const el = box.current;
+    const sc = scroller.current;
+    if (!el || !sc) return;
+    let frame = 0;
+    const measure = () => {
+      frame = 0;
+      const w = el.clientWidth;
+      setWidth((old) => (old === w ? old : w));
+      const h = rowHeight(w);
+      if (h <= 0) return;
+      const top =
+        sc.scrollTop - (el.getBoundingClientRect().top - sc.getBoundingClientRect().top + sc.scrollTop);
+      const start = Math.max(0, Math.floor(top / h) - overscan);
+      const end = Math.ceil((top + sc.clientHeight) / h) + overscan;
+      setRange((old) => (old.start === start && old.end === end ? old : { start, end }));
+    };
+    const onScroll = () => {
+      if (frame === 0) frame = requestAnimationFrame(measure);
+    };
+    measure();
+    sc.addEventListener('scroll', onScroll, { passive: true });
+    const ro = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(onScroll);
+    ro?.observe(el);
+    return () => {
+      sc.removeEventListener('scroll', onScroll);
+      ro?.disconnect();
+      if (frame) cancelAnimationFrame(frame);
+    };
+  }, [scroller, rowHeight, overscan]);
+
+  const first = Math.min(range.start, rows) * columns;
+  const last = Math.min(range.end, rows) * columns;
+  const shown = items.slice(first, last);
+  return (
+    <div
+      ref={box}
+      className={className}
+      style={{ position: 'relative', height: height > 0 ? rows * height : undefined }}
+    >
+      <div
+        style={{
+          display: 'grid',
+          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+          transform: `translateY(${Math.min(range.start, rows) * height}px)`,
+        }}
+      >
+        {shown.map((item, i) => (
+          <div key={itemKey(item, first + i)} style={{ height: height > 0 ? height : undefined }}>
+            {renderItem(item, first + i, width)}
+          </div>
+        ))}
+      </div>
     </div>
   );
 }

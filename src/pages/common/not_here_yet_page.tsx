@@ -9,7 +9,9 @@ export function NotHereYetPage({ title, detail }: { title: string; detail?: stri
     <div style={{ flex: 1, background: '#fff' }}>
       <NavBar onBack={() => route.pop()}>{title}</NavBar>
       <p style={{ padding: 24, color: '#888', textAlign: 'center' }}>not here yet</p>
-      {detail ? <pre style={{ padding: '0 16px', fontSize: 12, whiteSpace: 'pre-wrap' }}>{detail}</pre> : null}
+      {detail ? (
+        <pre style={{ padding: '0 16px', fontSize: 12, whiteSpace: 'pre-wrap' }}>{detail}</pre>
+      ) : null}
     </div>
   );
 }

@@ -2,10 +2,10 @@
 // library only when the page opens; a path that is not a relative path on the API host, or a
 // document that cannot be loaded, leaves the viewer empty.
 import { useEffect, useRef, type ReactNode } from 'react';
-import { NavBar } from 'antd-mobile';
 import { useRoute } from '../../platform/navigator';
 import { apiHostAddress, pdfAddress } from '../../utils/web_address_util';
-import './page_bar.css';
+import { PageBar } from '../../widgets/page_bar';
+import './common_page.css';
 
 async function renderPdf(url: string, into: HTMLElement, cancelled: () => boolean): Promise<() => void> {
   const pdfjs = await import('pdfjs-dist');
@@ -70,9 +70,7 @@ export function PdfPage({ title, path, url: address }: PdfPageProps): ReactNode 
 
   return (
     <div className="common-page">
-      <NavBar className="common-page-bar" onBack={() => route.pop()}>
-        {title}
-      </NavBar>
+      <PageBar title={title} onBack={() => route.pop()} />
       <div className="common-page-body">
         <div className="pdf-pages" ref={pages} />
       </div>

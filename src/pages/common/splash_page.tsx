@@ -69,7 +69,7 @@ export function SplashPage(): ReactNode {
   }, [route, attempt]);
 
   return (
-    <div className="splash-page" style={{ backgroundImage: `url(${splash})` }}>
+    <div className="splash-page" style={{ backgroundImage: `url("${splash}")` }}>
       {policyFailed ? (
         <div className="splash-retry" role="alert">
           <p>隐私政策加载失败，请检查网络后重试</p>

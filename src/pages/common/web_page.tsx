@@ -1,17 +1,15 @@
 // Shows an HTML text from the server (purchase notes, manuals, legal texts), sanitised.
 import type { ReactNode } from 'react';
-import { NavBar } from 'antd-mobile';
 import { useRoute } from '../../platform/navigator';
 import { HtmlView } from '../../widgets/html_view';
-import './page_bar.css';
+import { PageBar } from '../../widgets/page_bar';
+import './common_page.css';
 
 export function WebPage({ title, html }: { title: string; html: string | null | undefined }): ReactNode {
   const route = useRoute();
   return (
     <div className="common-page">
-      <NavBar className="common-page-bar" onBack={() => route.pop()}>
-        {title}
-      </NavBar>
+      <PageBar title={title} onBack={() => route.pop()} />
       <div className="common-page-body">
         <HtmlView html={html} className="web-page-html" />
       </div>

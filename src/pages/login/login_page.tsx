@@ -94,7 +94,7 @@ export function LoginPage(): ReactNode {
 
   return (
     <div className="login-page">
-      <header className="login-header" style={{ backgroundImage: `url(${bg})` }}>
+      <header className="login-header" style={{ backgroundImage: `url("${bg}")` }}>
         <button type="button" className="login-back" aria-label="返回" onClick={() => route.pop()}>
           ‹
         </button>

@@ -12,7 +12,9 @@ import { CountDown, type CountDownHandle } from '../../widgets/count_down';
 import { lazyPage } from '../../widgets/lazy_page';
 import './login.css';
 
-const UpdatePhoneNextPage = lazyPage(() => import('./update_phone_next_page').then((m) => m.UpdatePhoneNextPage));
+const UpdatePhoneNextPage = lazyPage(() =>
+  import('./update_phone_next_page').then((m) => m.UpdatePhoneNextPage),
+);
 
 export function UpdatePhonePage(): ReactNode {
   const route = useRoute();
@@ -59,7 +61,15 @@ export function UpdatePhonePage(): ReactNode {
           请输入手机号码
         </label>
         <div className="login-field login-field-main">
-          <input id="old-phone" type="tel" placeholder="请输入手机号" maxLength={11} value={phone} disabled readOnly />
+          <input
+            id="old-phone"
+            type="tel"
+            placeholder="请输入手机号"
+            maxLength={11}
+            value={phone}
+            disabled
+            readOnly
+          />
         </div>
         <div className="login-field login-field-main">
           <input

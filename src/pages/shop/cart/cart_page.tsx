@@ -18,6 +18,7 @@ import { SnackBarUtil } from '../../../utils/toast_util';
 import { showAlert } from '../../../widgets/alert_dialog';
 import { CachedImage } from '../../../widgets/cached_image';
 import { EmptyDataWidget } from '../../../widgets/empty_data_widget';
+import { MainIcon } from '../../../widgets/main_icon';
 import { lazyPage } from '../../../widgets/lazy_page';
 import ticked from '../../../assets/images/dui.svg';
 import unticked from '../../../assets/images/we_dui.svg';
@@ -134,7 +135,7 @@ const CartLineRow = observer(function CartLineRow({
           aria-label={`选择 ${line.titleZh}`}
           onClick={() => cart.toggle(index)}
         >
-          <img src={on ? ticked : unticked} alt="" width={20} height={20} />
+          {on ? <MainIcon src={ticked} size={20} /> : <img src={unticked} alt="" width={20} height={20} />}
         </button>
         <CachedImage
           path={line.cover ?? ''}
@@ -189,7 +190,11 @@ const BottomBar = observer(function BottomBar({ cart }: { cart: CartController }
         aria-checked={cart.allTicked}
         onClick={() => cart.toggleAll()}
       >
-        <img src={cart.allTicked ? ticked : unticked} alt="" width={20} height={20} />
+        {cart.allTicked ? (
+          <MainIcon src={ticked} size={20} />
+        ) : (
+          <img src={unticked} alt="" width={20} height={20} />
+        )}
         <span>全选&nbsp;&nbsp;合计：</span>
         <span
           className="cart-total"

@@ -10,12 +10,17 @@ import { singleList } from '../../../utils/api/uniform';
 import type { PageAnswer } from '../../../utils/paging';
 import { NavigatorUtil } from '../../../utils/navigator_util';
 import { isCartResult } from '../../../widgets/detail_attr_dialog';
-import { PagedList, usePaging } from '../../../widgets/paged_list';
+import { PagedList, usePaging, VirtualGrid } from '../../../widgets/paged_list';
 import { CachedImage } from '../../../widgets/cached_image';
 import { lazyPage } from '../../../widgets/lazy_page';
 import './clothes_list_page.css';
 
 const ClothesDetailPage = lazyPage(() => import('./clothes_detail_page').then((m) => m.ClothesDetailPage));
+
+/** Two cards to a row, each three wide to four high, 8 below each (the grid's width given). */
+function rowHeight(gridWidth: number): number {
+  return (gridWidth / 2 - 8) / 0.75 + 8;
+}
 
 const ItemCard = memo(function ItemCard({
   item,
@@ -80,11 +85,16 @@ export const ClothesListPage = observer(function ClothesListPage({
         {(student?.schoolTitle ?? '') + (student?.schoolGradeTitle ?? '') + '必购'}
       </NavBar>
       <PagedList paging={paging} className="clothes-list">
-        {(items) => (
+        {(items, scroller) => (
           <div className="clothes-grid">
-            {items.map((item, i) => (
-              <ItemCard key={`${item.uniformId}-${i}`} item={item} onOpen={open} />
-            ))}
+            <VirtualGrid
+              items={items}
+              scroller={scroller}
+              columns={2}
+              rowHeight={rowHeight}
+              itemKey={(item, i) => `${item.uniformId}-${i}`}
+              renderItem={(item) => <ItemCard item={item} onOpen={open} />}
+            />
           </div>
         )}
       </PagedList>

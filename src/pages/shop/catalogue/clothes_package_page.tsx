@@ -56,6 +56,7 @@ function showTipDialog(): void {
   void showAlert({
     title: '请完成尺寸选择',
     content: 'Pls complete size selection',
+    barrierDismissible: true,
     cancelText: null,
     confirmText: '确认',
   });

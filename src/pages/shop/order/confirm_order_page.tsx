@@ -15,6 +15,7 @@ import {
   type PickupWindow,
 } from '../../../common/confirm_order_controller';
 import { SchoolController } from '../../../common/school_controller';
+import { StudentController } from '../../../common/student_controller';
 import { RefreshCartEvent } from '../../../event/refresh_cart_event';
 import { ReturnCartEvent } from '../../../event/return_cart_event';
 import { ReturnMainEvent } from '../../../event/return_main_event';
@@ -33,6 +34,7 @@ import { formatMoney, formatShortest } from '../../../utils/money';
 import { NavigatorUtil } from '../../../utils/navigator_util';
 import { SnackBarUtil } from '../../../utils/toast_util';
 import { CachedImage } from '../../../widgets/cached_image';
+import { MainIcon } from '../../../widgets/main_icon';
 import { lazyPage } from '../../../widgets/lazy_page';
 import homeIcon from '../../../assets/images/index.svg';
 import cartIcon from '../../../assets/images/gou.svg';
@@ -286,7 +288,7 @@ const DeliveryBlock = observer(function DeliveryBlock(props: {
         className="confirm-card confirm-delivery confirm-add-addr"
         onClick={props.onAddress}
       >
-        <img src={addIcon} alt="" width={22} height={22} />
+        <MainIcon src={addIcon} size={22} />
         <span>添加收货地址</span>
       </button>
     );
@@ -304,7 +306,11 @@ const DeliveryBlock = observer(function DeliveryBlock(props: {
 
 const Lines = observer(function Lines({ controller }: { controller: ConfirmOrderController }): ReactNode {
   const lines = controller.preview.data?.list ?? [];
-  const school = registry.find(SchoolController)?.school.data.title ?? '';
+  // the school tab holds the school; before it has loaded one, the current student names it
+  const school =
+    registry.find(SchoolController)?.school.data.title ||
+    registry.find(StudentController)?.current.schoolTitle ||
+    '';
   return (
     <div className="confirm-card confirm-lines">
       <div className="confirm-school">{school}</div>

@@ -12,6 +12,7 @@ import { PayMode, payPrepay } from '../../../utils/api/pay';
 import { withLoading } from '../../../utils/loading_util';
 import { NavigatorUtil } from '../../../utils/navigator_util';
 import { SnackBarUtil } from '../../../utils/toast_util';
+import { MainIcon } from '../../../widgets/main_icon';
 import { lazyPage } from '../../../widgets/lazy_page';
 import wxIcon from '../../../assets/images/wx.svg';
 import alipayIcon from '../../../assets/images/zhi-2.svg';
@@ -203,7 +204,7 @@ function MethodRow({
     <button type="button" role="radio" aria-checked={on} className="pay-method" onClick={onTap}>
       <img src={icon} alt="" width={28} height={28} />
       <span className="pay-method-text">{text}</span>
-      <img src={on ? chosenIcon : otherIcon} alt="" width={20} height={20} />
+      {on ? <MainIcon src={chosenIcon} size={20} /> : <img src={otherIcon} alt="" width={20} height={20} />}
     </button>
   );
 }

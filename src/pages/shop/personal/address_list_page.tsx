@@ -9,6 +9,7 @@ import { NavigatorUtil } from '../../../utils/navigator_util';
 import { SnackBarUtil } from '../../../utils/toast_util';
 import { showAlert } from '../../../widgets/alert_dialog';
 import { EmptyDataWidget } from '../../../widgets/empty_data_widget';
+import { MainIcon } from '../../../widgets/main_icon';
 import { lazyPage } from '../../../widgets/lazy_page';
 import pinIcon from '../../../assets/images/index2.svg';
 import editIcon from '../../../assets/images/bianji.svg';
@@ -109,7 +110,7 @@ export function AddressListPage(): ReactNode {
             list.map((a) => (
               <div key={a.userAddressId} className="address-row" data-testid="address-row">
                 <button type="button" className="address-row-main" onClick={() => route.pop(a)}>
-                  <img src={pinIcon} alt="" width={20} height={20} />
+                  <MainIcon src={pinIcon} size={20} />
                   <span className="address-row-text">
                     <span className="address-row-first">
                       <b className="address-name">{a.name}</b>
@@ -131,7 +132,11 @@ export function AddressListPage(): ReactNode {
                       setTicks((n) => n + 1);
                     }}
                   >
-                    <img src={a.selected ? tickedIcon : untickedIcon} alt="" width={18} height={18} />
+                    {a.selected ? (
+                      <MainIcon src={tickedIcon} size={18} />
+                    ) : (
+                      <img src={untickedIcon} alt="" width={18} height={18} />
+                    )}
                   </button>
                 ) : (
                   <button

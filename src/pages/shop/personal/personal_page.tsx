@@ -10,7 +10,9 @@ import { NavigatorUtil } from '../../../utils/navigator_util';
 import { lazyPage } from '../../../widgets/lazy_page';
 
 const LoginPage = lazyPage(() => import('../../login/login_page').then((m) => m.LoginPage));
-const UpdatePhonePage = lazyPage(() => import('../../login/update_phone_page').then((m) => m.UpdatePhonePage));
+const UpdatePhonePage = lazyPage(() =>
+  import('../../login/update_phone_page').then((m) => m.UpdatePhonePage),
+);
 
 const rowStyle = {
   display: 'block',
@@ -37,7 +39,14 @@ export const PersonalPage = observer(function PersonalPage(): ReactNode {
 
   return (
     <div style={{ flex: 1, overflowY: 'auto' }}>
-      <h2 style={{ margin: 0, padding: 'calc(var(--safe-top) + 12px) 16px 12px', fontSize: 18, background: '#fff' }}>
+      <h2
+        style={{
+          margin: 0,
+          padding: 'calc(var(--safe-top) + 12px) 16px 12px',
+          fontSize: 18,
+          background: '#fff',
+        }}
+      >
         我的
       </h2>
       {user.token === '' ? (

@@ -148,6 +148,7 @@ export function ChooseStudentPage(): ReactNode {
       title: '切换学生',
       content: `选择为"${s.name}"购买校服？`,
       confirmText: '确认',
+      barrierDismissible: true,
     });
     if (!ok) return;
     const r = await studentSetDefault(s.studentId);

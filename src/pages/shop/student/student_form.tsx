@@ -85,6 +85,7 @@ export function confirmGradeAndClass(): Promise<boolean> {
   return showAlert({
     title: '您确认选择的年级和班级信息\n正确无误吗？',
     content: '错误的学生信息将导致错误的校服选项',
+    barrierDismissible: true,
     cancelText: '取消',
     confirmText: '确认',
   });

@@ -1,0 +1,48 @@
+import { act, render, screen } from '@testing-library/react';
+import { Paging, type PageAnswer } from '../utils/paging';
+import { PagedList } from './paged_list';
+
+function list(pages: Record<number, PageAnswer<string>>) {
+  const paging = new Paging<string>(async (n) => pages[n] ?? { ok: true, items: [] });
+  render(
+    <PagedList paging={paging}>
+      {(items) => (
+        <ul>
+          {items.map((t) => (
+            <li key={t}>{t}</li>
+          ))}
+        </ul>
+      )}
+    </PagedList>,
+  );
+  return paging;
+}
+
+describe('PagedList', () => {
+  it('shows the first-load indicator, then the items with a loading footer', async () => {
+    const paging = list({ 1: { ok: true, items: ['a', 'b'] } });
+    expect(screen.getByRole('progressbar', { name: '加载中' })).toBeInTheDocument();
+    await act(() => paging.refresh());
+    expect(screen.getByText('a')).toBeInTheDocument();
+    expect(screen.getByText('正在加载中')).toBeInTheDocument();
+    await act(() => paging.loadMore());
+    expect(screen.getByText('没有更多数据')).toBeInTheDocument();
+  });
+
+  it('an empty first page shows "暂无内容"', async () => {
+    const paging = list({});
+    await act(() => paging.refresh());
+    expect(screen.getByText('暂无内容')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+  });
+
+  it('a failed page offers to try again, and the tap loads it', async () => {
+    const pages: Record<number, PageAnswer<string>> = { 1: { ok: true, items: ['a'] }, 2: { ok: false } };
+    const paging = list(pages);
+    await act(() => paging.refresh());
+    await act(() => paging.loadMore());
+    pages[2] = { ok: true, items: ['b'] };
+    await act(async () => screen.getByRole('button', { name: '加载失败' }).click());
+    expect(await screen.findByText('b')).toBeInTheDocument();
+  });
+});
