@@ -107,12 +107,13 @@ describe('the server prices orders itself', () => {
       '278.60',
     ],
     [
+      // the surcharge counts once, as the confirmation shows it: 3 x 199.00 + 39.80
       'three packages with one made-to-measure unit',
       { uniformPackId: 1, options: summerSet(10017), num: 3 },
       'hangzhou',
-      '716.40',
+      '636.80',
       '0.00',
-      '716.40',
+      '636.80',
     ],
   ] as const)('%s', async (_, item, where, goods, freight, total) => {
     const { c, ids } = await setUp();

@@ -34,12 +34,12 @@ export type DraftLine =
 
 export function lineCents(line: DraftLine): number {
   if (line.kind === 'single') return line.sku.priceCents * line.num;
-  const unit = packUnitPrice(
-    line.pack.priceCents,
-    line.pack.raiseScale,
-    line.units.map((u) => u.sku.size),
-  );
-  return unit * line.num;
+  // made-to-measure surcharges count once per unit, whatever the number of packages, as the
+  // confirmation shows them
+  const surcharges =
+    packUnitPrice(line.pack.priceCents, line.pack.raiseScale, line.units.map((u) => u.sku.size)) -
+    line.pack.priceCents;
+  return line.pack.priceCents * line.num + surcharges;
 }
 
 export function goodsCents(lines: readonly DraftLine[]): number {

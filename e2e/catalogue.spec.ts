@@ -62,7 +62,8 @@ test('a category pages to its end, and then asks no more', async ({ page, server
     await page.waitForTimeout(200);
   }
   await expect(page.getByText('没有更多数据')).toBeVisible();
-  await expect(page.getByRole('button', { name: /^夏季Polo衫 7号款/ })).toBeVisible();
+  await page.getByText('没有更多数据').scrollIntoViewIfNeeded();
+  await expect(page.getByRole('button', { name: /^夏季Polo衫 7号款/ })).toBeInViewport();
   await expect(page.getByRole('button', { name: /百褶裙/ })).toHaveCount(0);
   const asked = (await server.requestsTo('/api/uniform/singleList', phone)).map((r) => r.query);
   expect(asked.map((q) => q.page)).toEqual(['1', '2', '3', '4']);
@@ -186,6 +187,19 @@ test('buying at once opens the confirmation with the chosen size', async ({ page
     .toEqual([
       expect.objectContaining({ schoolId: 1, uniformSkuId: 10014, uniformPackId: 0, options: '', num: 2 }),
     ]);
+  // back returns to the sheet with its choice
+  await page.goBack();
+  await expect(sheet(page).getByRole('button', { name: '140', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  // the cart icon closes the confirmation, the sheet, the item page and the list: the cart tab shows
+  await sheet(page).getByRole('button', { name: '立即购买' }).click();
+  await page.getByRole('button', { name: '购物车', exact: true }).click();
+  await expect(page.getByRole('tab', { name: '购物车Cart' })).toHaveAttribute('aria-selected', 'true');
+  await expect(sheet(page)).toBeHidden();
+  await expect(page.getByRole('button', { name: '加入购物车 Add to cart' })).toBeHidden();
+  await expect(page.getByRole('button', { name: /选规格$/ })).toHaveCount(0);
 });
 
 test('a package: the tip until every unit has a size, the surcharge, one line on a double tap', async ({

@@ -2,14 +2,7 @@
 // confirmation with delivery and pick-up, the commit, and payment with WeChat Pay and Alipay.
 import type { Page } from '@playwright/test';
 import { test, expect, uniquePhone, signIn, type DemoServer } from './support';
-import {
-  ApiSession,
-  appRequests,
-  cartLine,
-  defaultStudent,
-  openCart,
-  userState,
-} from './cart_support';
+import { ApiSession, appRequests, cartLine, defaultStudent, openCart, userState } from './cart_support';
 
 function sheet(page: Page) {
   return page.getByRole('region', { name: '选择尺寸' });

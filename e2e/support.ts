@@ -1,6 +1,14 @@
 // Shared steps of the journeys: a fresh user per test, the demo server's test routes, sign-in.
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
+// Test hooks of demo and test builds (see src/platform/push_channel.ts and lzxf_channel.ts).
+declare global {
+  interface Window {
+    __lzxfPush?: (event?: unknown) => void;
+    __lzxfCalls?: ({ method: 'bindAccount'; phone: string } | { method: 'unbindAccount' })[];
+  }
+}
+
 export interface LoggedRequest {
   method: string;
   path: string;
@@ -14,7 +22,9 @@ let phoneCounter = 0;
 /** A phone number no other test uses in this run. */
 export function uniquePhone(): string {
   phoneCounter++;
-  const n = (process.pid % 1000) * 10000 + phoneCounter + Math.floor(Math.random() * 9) * 1_000_000;
+  // digit by digit apart: random, then the worker's process, then its own count
+  const n =
+    Math.floor(Math.random() * 10) * 10_000_000 + (process.pid % 1000) * 10_000 + (phoneCounter % 10_000);
   return `139${String(n).padStart(8, '0').slice(-8)}`;
 }
 
@@ -77,12 +87,14 @@ export class DemoServer {
   }
 }
 
+// Playwright reads the fixtures' parameter lists: the first one must be an object pattern
 export const test = base.extend<{ server: DemoServer }>({
-  baseURL: async ({}, use) => {
-    await use(process.env.E2E_BASE_URL);
+  // eslint-disable-next-line no-empty-pattern
+  baseURL: async ({}, provide) => {
+    await provide(process.env.E2E_BASE_URL);
   },
-  server: async ({ request }, use) => {
-    await use(new DemoServer(request, process.env.E2E_BASE_URL ?? ''));
+  server: async ({ request }, provide) => {
+    await provide(new DemoServer(request, process.env.E2E_BASE_URL ?? ''));
   },
 });
 

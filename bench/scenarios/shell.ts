@@ -33,7 +33,7 @@ export const scenario: Scenario = {
           await page.waitForFunction(
             () => {
               const tab = document.querySelector('section[aria-label="首页Home"]');
-              const img = [...(tab?.querySelectorAll('img') ?? [])].find(
+              const img = Array.from(tab ? tab.querySelectorAll('img') : []).find(
                 (im) => !im.src.startsWith('data:') && im.complete && im.naturalWidth > 0,
               );
               return img ? performance.now() : null;

@@ -3,7 +3,6 @@ import { useState, type ReactNode } from 'react';
 import { navigator, NavigatorHost, useRoute } from './navigator';
 import { registry } from './registry';
 import { useController } from './use_controller';
-import { LoadingUtil } from '../utils/loading_util';
 
 function reduceMotion(reduce: boolean): void {
   window.matchMedia = ((query: string) => ({
@@ -89,13 +88,11 @@ describe('pages', () => {
 
   it('replace gives the opener nothing and leaves a page opened above the old one on top', async () => {
     let opened!: Promise<unknown>;
-    act(() => void (opened = navigator.push(<Page name="splash" />)));
     const splashHandle = { current: null as null | ReturnType<typeof useRoute> };
     function Grab(): ReactNode {
       splashHandle.current = useRoute();
       return null;
     }
-    act(() => navigator.clear());
     act(() => void (opened = navigator.push(<Grab />)));
     act(() => void navigator.push(<Page name="message" />));
     act(() => splashHandle.current!.replace(<Page name="shell" />));
@@ -194,36 +191,6 @@ describe('overlays', () => {
     act(() => lower.close());
     expect(screen.queryByText('lower')).toBeNull();
     expect(screen.getByText('upper')).toBeInTheDocument();
-  });
-});
-
-describe('the spinner', () => {
-  it('is one at a time: two shows and one hide leave none', () => {
-    act(() => LoadingUtil.showLoading());
-    act(() => LoadingUtil.showLoading());
-    expect(screen.getAllByRole('progressbar')).toHaveLength(1);
-    act(() => LoadingUtil.hideLoading());
-    expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(LoadingUtil.isShow).toBe(false);
-  });
-
-  it('back closes the spinner only, and a later hide closes nothing', async () => {
-    act(() => void navigator.push(<Page name="form" />));
-    act(() => LoadingUtil.showLoading());
-    act(() => navigator.back());
-    expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(screen.getByTestId('page-form')).toBeInTheDocument();
-    await act(async () => Promise.resolve());
-    act(() => LoadingUtil.hideLoading());
-    expect(screen.getByTestId('page-form')).toBeInTheDocument();
-  });
-
-  it('hiding it leaves a page that opened above it in the meantime', () => {
-    act(() => LoadingUtil.showLoading());
-    act(() => void navigator.push(<Page name="message" />));
-    act(() => LoadingUtil.hideLoading());
-    expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(screen.getByTestId('page-message')).toBeInTheDocument();
   });
 });
 

@@ -1,5 +1,8 @@
 // Key-value preferences. Reads come from memory; writes update memory at once and persist later.
-// The web store keeps type-tagged values in localStorage under this app's prefix only.
+// The web store keeps type-tagged values in localStorage under this app's prefix only; on a phone the
+// native key-value store (Capacitor Preferences, in a group of this app's own) holds the same values.
+import { Capacitor } from '@capacitor/core';
+import { Preferences as NativePreferences } from '@capacitor/preferences';
 
 export interface PreferencesBackend {
   load(): Promise<Record<string, string>>;
@@ -42,13 +45,33 @@ export const webBackend: PreferencesBackend = {
   },
 };
 
+export const nativeBackend: PreferencesBackend = {
+  async load() {
+    await NativePreferences.configure({ group: 'lzxf' });
+    const out: Record<string, string> = {};
+    const { keys } = await NativePreferences.keys();
+    for (const k of keys) {
+      const { value } = await NativePreferences.get({ key: k });
+      if (value !== null) out[k] = value;
+    }
+    return out;
+  },
+  set: (key, raw) => NativePreferences.set({ key, value: raw }).catch(() => undefined),
+  remove: (key) => NativePreferences.remove({ key }).catch(() => undefined),
+};
+
 export class Preferences {
   private readonly values = new Map<string, Tagged>();
 
   constructor(private readonly backend: PreferencesBackend) {}
 
   async load(): Promise<void> {
-    const raw = await this.backend.load();
+    let raw: Record<string, string> = {};
+    try {
+      raw = await this.backend.load();
+    } catch {
+      // an unreadable store starts empty: the app still starts, signed out
+    }
     for (const [k, v] of Object.entries(raw)) {
       try {
         const parsed = JSON.parse(v) as Tagged;
@@ -100,7 +123,7 @@ export class Preferences {
 }
 
 let opened: Promise<Preferences> | null = null;
-let backend: PreferencesBackend = webBackend;
+let backend: PreferencesBackend = Capacitor.isNativePlatform() ? nativeBackend : webBackend;
 
 /** Opens the store once; every caller gets the same instance. */
 export function openPreferences(): Promise<Preferences> {
