@@ -9,7 +9,9 @@ export default defineConfig({
   },
   server: {
     // `npm run dev` talks to a demo server started separately on 8080
-    proxy: Object.fromEntries(['/api', '/img', '/__test', '/chat', '/static'].map((p) => [p, 'http://127.0.0.1:8080'])),
+    proxy: Object.fromEntries(
+      ['/api', '/img', '/__test', '/chat', '/static'].map((p) => [p, 'http://127.0.0.1:8080']),
+    ),
   },
   test: {
     globals: true,

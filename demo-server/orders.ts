@@ -37,8 +37,11 @@ export function lineCents(line: DraftLine): number {
   // made-to-measure surcharges count once per unit, whatever the number of packages, as the
   // confirmation shows them
   const surcharges =
-    packUnitPrice(line.pack.priceCents, line.pack.raiseScale, line.units.map((u) => u.sku.size)) -
-    line.pack.priceCents;
+    packUnitPrice(
+      line.pack.priceCents,
+      line.pack.raiseScale,
+      line.units.map((u) => u.sku.size),
+    ) - line.pack.priceCents;
   return line.pack.priceCents * line.num + surcharges;
 }
 

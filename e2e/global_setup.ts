@@ -6,9 +6,13 @@ import { startDemoServer } from '../demo-server/start';
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const outDir = `dist-test/run-${process.pid}`;
-  execFileSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-  });
+  execFileSync(
+    'npx',
+    ['vite', 'build', '--mode', 'test', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      stdio: 'inherit',
+    },
+  );
   const server = await startDemoServer({ port: 0, mode: 'test', distDir: outDir });
   process.env.E2E_BASE_URL = server.url;
   return async () => {
