@@ -37,6 +37,25 @@ export function envelope(code: number, msg: string, data: unknown = null): Envel
   return { code, msg, data };
 }
 
+/** Paged lists answer ten items a page; pages count from 1. */
+export const PER_PAGE = 10;
+
+/** The items on page `page` of `list`. */
+export function pageOf<T>(list: readonly T[], page: number): T[] {
+  return list.slice((page - 1) * PER_PAGE, page * PER_PAGE);
+}
+
+/** One page of `list` in the paging envelope; an empty list still has one page. */
+export function pagedJson<T>(list: readonly T[], page: number, toJson: (item: T) => unknown) {
+  return {
+    total: list.length,
+    per_page: PER_PAGE,
+    current_page: page,
+    last_page: Math.max(1, Math.ceil(list.length / PER_PAGE)),
+    data: pageOf(list, page).map((item) => toJson(item)),
+  };
+}
+
 type Kind = 'int' | 'text' | 'int|null' | 'text|null';
 type Spec = Record<string, Kind>;
 type ValueOf<K extends Kind> = K extends 'int'

@@ -1,15 +1,10 @@
 // The address book and its editor, reached from the order confirmation.
 import type { Page } from '@playwright/test';
-import { test, expect, uniquePhone, signIn, type DemoServer } from './support';
-import { ApiSession, appRequests, defaultStudent, openCart, userState } from './cart_support';
+import { test, expect, uniquePhone, type DemoServer } from './support';
+import { appRequests, checkoutOneShirt, userState } from './cart_support';
 
 async function openBook(page: Page, server: DemoServer, phone: string): Promise<void> {
-  await server.createUser(phone, 'demo');
-  const other = await ApiSession.signIn(page.request, server, phone);
-  await other.addSingle((await defaultStudent(server, phone)).studentId, 10014, 1);
-  await signIn(page, server, phone);
-  await openCart(page);
-  await page.getByRole('button', { name: '去结算CHECKOUT' }).click();
+  await checkoutOneShirt(page, server, phone);
   await page.getByRole('button', { name: /张伟/ }).click();
   await expect(page.getByText('我的收货地址 My Address')).toBeVisible();
   await expect(page.getByTestId('address-row')).toHaveCount(2);

@@ -1,7 +1,7 @@
 // Shared steps of the cart, checkout and address journeys: a second session of the same user,
 // signed in through the API, sets up cart lines the way another phone of that user would.
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, type DemoServer } from './support';
+import { expect, signIn, type DemoServer } from './support';
 
 /** Requests of this session carry this header, so a journey can tell them from the app's. */
 export const FIXTURE_HEADER = 'x-e2e-fixture';
@@ -142,4 +142,17 @@ export async function dropNext(page: Page, path: string): Promise<() => number> 
     { times: 1 },
   );
   return () => dropped;
+}
+
+/**
+ * A demo user with one shirt (size 140) put in the cart through the API, signed in through the
+ * screens, who taps "去结算CHECKOUT" on the cart.
+ */
+export async function checkoutOneShirt(page: Page, server: DemoServer, phone: string): Promise<void> {
+  await server.createUser(phone, 'demo');
+  const other = await ApiSession.signIn(page.request, server, phone);
+  await other.addSingle((await defaultStudent(server, phone)).studentId, 10014, 1);
+  await signIn(page, server, phone);
+  await openCart(page);
+  await page.getByRole('button', { name: '去结算CHECKOUT' }).click();
 }

@@ -22,14 +22,16 @@ async function openCategory(page: Page, title: string): Promise<void> {
     .click();
 }
 
-async function openItem(page: Page, server: DemoServer, name: string): Promise<void> {
-  await openSchool(page, server);
+/** As `openSchool`, then the first item of 夏季校服 whose name starts with `name`; returns the phone. */
+async function openItem(page: Page, server: DemoServer, name: string): Promise<string> {
+  const phone = await openSchool(page, server);
   await openCategory(page, '夏季校服');
   await page
     .getByRole('button', { name: new RegExp(`^${name}`) })
     .first()
     .click();
   await expect(page.getByRole('button', { name: '加入购物车 Add to cart' })).toBeVisible();
+  return phone;
 }
 
 function sheet(page: Page) {
@@ -93,15 +95,7 @@ test('a failed page shows "加载失败" and a tap tries it again', async ({ pag
 });
 
 test('a normal size goes into the cart with three integers', async ({ page, server }) => {
-  const phone = uniquePhone();
-  await server.createUser(phone, 'demo');
-  await signIn(page, server, phone);
-  await page.getByRole('tab', { name: '校服Shop' }).click();
-  await openCategory(page, '夏季校服');
-  await page
-    .getByRole('button', { name: /^短袖衬衫/ })
-    .first()
-    .click();
+  const phone = await openItem(page, server, '短袖衬衫');
   await page.getByRole('button', { name: '加入购物车 Add to cart' }).click();
   await sheet(page).getByRole('button', { name: '120', exact: true }).click();
   await sheet(page).getByRole('button', { name: '增加数量' }).click();
@@ -145,15 +139,7 @@ test('a made-to-measure size shows its own price; "+" stops at the stock', async
 });
 
 test('a sold-out size offers a restock reminder, asked once', async ({ page, server }) => {
-  const phone = uniquePhone();
-  await server.createUser(phone, 'demo');
-  await signIn(page, server, phone);
-  await page.getByRole('tab', { name: '校服Shop' }).click();
-  await openCategory(page, '夏季校服');
-  await page
-    .getByRole('button', { name: /^短袖衬衫/ })
-    .first()
-    .click();
+  const phone = await openItem(page, server, '短袖衬衫');
   await page.getByRole('button', { name: '加入购物车 Add to cart' }).click();
   await sheet(page).getByRole('button', { name: '160 缺货' }).click();
   await sheet(page).getByRole('button', { name: '补货提醒' }).click();
@@ -169,15 +155,7 @@ test('a sold-out size offers a restock reminder, asked once', async ({ page, ser
 });
 
 test('buying at once opens the confirmation with the chosen size', async ({ page, server }) => {
-  const phone = uniquePhone();
-  await server.createUser(phone, 'demo');
-  await signIn(page, server, phone);
-  await page.getByRole('tab', { name: '校服Shop' }).click();
-  await openCategory(page, '夏季校服');
-  await page
-    .getByRole('button', { name: /^短袖衬衫/ })
-    .first()
-    .click();
+  const phone = await openItem(page, server, '短袖衬衫');
   await page.getByRole('button', { name: '加入购物车 Add to cart' }).click();
   await sheet(page).getByRole('button', { name: '140', exact: true }).click();
   await sheet(page).getByRole('button', { name: '增加数量' }).click();

@@ -1,16 +1,11 @@
 // Checkout when the network or the server lets the app down: the page stays usable and a retry works.
 import type { Page } from '@playwright/test';
-import { test, expect, uniquePhone, signIn, type DemoServer } from './support';
-import { ApiSession, appRequests, defaultStudent, dropNext, openCart, userState } from './cart_support';
+import { test, expect, uniquePhone, type DemoServer } from './support';
+import { appRequests, checkoutOneShirt, dropNext, userState } from './cart_support';
 
 async function openConfirmation(page: Page, server: DemoServer): Promise<string> {
   const phone = uniquePhone();
-  await server.createUser(phone, 'demo');
-  const other = await ApiSession.signIn(page.request, server, phone);
-  await other.addSingle((await defaultStudent(server, phone)).studentId, 10014, 1);
-  await signIn(page, server, phone);
-  await openCart(page);
-  await page.getByRole('button', { name: '去结算CHECKOUT' }).click();
+  await checkoutOneShirt(page, server, phone);
   await expect(page.getByText(/张伟/)).toBeVisible();
   await expect(page.getByTestId('sum-to-pay')).toHaveText('¥69.00');
   return phone;

@@ -13,6 +13,13 @@ function field(page: Page, placeholder: string) {
   return page.getByPlaceholder(placeholder).filter({ visible: true });
 }
 
+/** Types the phone, taps "获取验证码" and returns the code the demo server sent for that purpose. */
+async function requestCode(page: Page, server: DemoServer, phone: string, smsType: string): Promise<string> {
+  await field(page, '请输入手机号').fill(phone);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  return server.smsCode(phone, smsType);
+}
+
 async function expectNoSpinner(page: Page): Promise<void> {
   await expect(page.getByRole('progressbar')).toHaveCount(0);
 }
@@ -75,9 +82,7 @@ test.describe('SMS sign-in', () => {
   test('a wrong code shows the server message and keeps the fields', async ({ page, server }) => {
     const phone = uniquePhone();
     await openSignIn(page);
-    await field(page, '请输入手机号').fill(phone);
-    await page.getByRole('button', { name: '获取验证码' }).click();
-    const code = await server.smsCode(phone, 'login');
+    const code = await requestCode(page, server, phone, 'login');
     const wrong = code === '000000' ? '111111' : '000000';
     await field(page, '请输入验证码').fill(wrong);
     await page.getByRole('button', { name: '同意协议并登录' }).click();
@@ -122,9 +127,7 @@ test.describe('faults', () => {
   }) => {
     const phone = uniquePhone();
     await openSignIn(page);
-    await field(page, '请输入手机号').fill(phone);
-    await page.getByRole('button', { name: '获取验证码' }).click();
-    const code = await server.smsCode(phone, 'login');
+    const code = await requestCode(page, server, phone, 'login');
     await field(page, '请输入验证码').fill(code);
     const submit = page.getByRole('button', { name: '同意协议并登录' });
 
@@ -196,9 +199,7 @@ async function wechatSignIn(page: Page, account: string): Promise<void> {
 
 async function bind(page: Page, server: DemoServer, phone: string): Promise<void> {
   await expect(page.getByText('请绑定您的手机号码')).toBeVisible();
-  await field(page, '请输入手机号').fill(phone);
-  await page.getByRole('button', { name: '获取验证码' }).click();
-  const code = await server.smsCode(phone, 'bind');
+  const code = await requestCode(page, server, phone, 'bind');
   await field(page, '请输入验证码').fill(code);
   await page.getByRole('button', { name: '确认登录 Confirm' }).click();
 }
@@ -281,9 +282,7 @@ test('a phone change signs the user out completely', async ({ page, server }) =>
   await page.getByRole('button', { name: '下一步 Next step' }).click();
 
   await expect(page.getByText('请验证您的新手机号码')).toBeVisible();
-  await field(page, '请输入手机号').fill(` ${newPhone} `.trim());
-  await page.getByRole('button', { name: '获取验证码' }).click();
-  const newCode = await server.smsCode(newPhone, 'editAccountNew');
+  const newCode = await requestCode(page, server, newPhone, 'editAccountNew');
   await field(page, '请输入验证码').fill(` ${newCode} `);
   await page.getByRole('button', { name: '确认更换 Confirm change' }).click();
 

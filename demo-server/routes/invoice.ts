@@ -4,8 +4,7 @@ import { nowSeconds, requireUser, type AppEnv, type Server } from '../context';
 import { orderTotal } from '../orders';
 import { invoiceJson } from '../shapes';
 import { newId, type Invoice, type User } from '../state';
-import { idSet, jsonBody, MOBILE, ok, pick, query, Refusal } from '../wire';
-import { PER_PAGE } from './uniform';
+import { idSet, jsonBody, MOBILE, ok, pageOf, pick, query, Refusal } from '../wire';
 
 const INVOICE_TEXTS = {
   personalName: 'text',
@@ -71,7 +70,7 @@ export function registerInvoice(app: Hono<AppEnv>, srv: Server): void {
     const list = user.invoices
       .filter((i) => (q.status === 1 ? i.status === 0 : i.status !== 0))
       .sort((a, z) => z.createAt - a.createAt);
-    return ok(c, list.slice((q.page - 1) * PER_PAGE, q.page * PER_PAGE).map(invoiceJson));
+    return ok(c, pageOf(list, q.page).map(invoiceJson));
   });
 
   app.get('/api/invoice/instance', (c) => {

@@ -1,8 +1,7 @@
 // Messages: unread counts per kind, a page of one kind, and marking messages read.
 import type { Hono } from 'hono';
 import { requireUser, type AppEnv, type Server } from '../context';
-import { idSet, jsonBody, ok, pick, query, Refusal } from '../wire';
-import { PER_PAGE } from './uniform';
+import { idSet, jsonBody, ok, pagedJson, pick, query, Refusal } from '../wire';
 
 /** 1: system notices; 2: transactions and delivery */
 const TYPES = [1, 2];
@@ -22,12 +21,9 @@ export function registerMsg(app: Hono<AppEnv>, _srv: Server): void {
     const list = user.messages
       .filter((m) => m.type === q.type)
       .sort((a, z) => z.createAt - a.createAt || z.userMessageId - a.userMessageId);
-    return ok(c, {
-      total: list.length,
-      per_page: PER_PAGE,
-      current_page: q.page,
-      last_page: Math.max(1, Math.ceil(list.length / PER_PAGE)),
-      data: list.slice((q.page - 1) * PER_PAGE, q.page * PER_PAGE).map((m) => ({
+    return ok(
+      c,
+      pagedJson(list, q.page, (m) => ({
         userMessageId: m.userMessageId,
         type: m.type,
         title: m.title,
@@ -37,7 +33,7 @@ export function registerMsg(app: Hono<AppEnv>, _srv: Server): void {
         titleEn: m.titleEn,
         contentEn: m.contentEn,
       })),
-    });
+    );
   });
 
   app.post('/api/msg/haveRead', (c) => {

@@ -16,9 +16,20 @@ import { freightFor, freightShares, money } from '../pricing';
 import { findRegion } from '../regions';
 import { addressJson, orderDetailJson, orderListJson, pickupJson, previewLineJson } from '../shapes';
 import { schoolById, type Order, type School, type Student, type User } from '../state';
-import { has, idSet, intText, jsonBody, MOBILE, ok, pick, query, Refusal, requiredText } from '../wire';
+import {
+  has,
+  idSet,
+  intText,
+  jsonBody,
+  MOBILE,
+  ok,
+  pagedJson,
+  pick,
+  query,
+  Refusal,
+  requiredText,
+} from '../wire';
 import { ownAddress } from './address';
-import { PER_PAGE } from './uniform';
 
 const REPEAT_WINDOW_MS = 5000;
 const PICKUP_DAYS_AHEAD = 60;
@@ -226,13 +237,10 @@ export function registerOrder(app: Hono<AppEnv>, srv: Server): void {
         return true;
       })
       .sort((a, z) => z.createAt - a.createAt || z.orderId - a.orderId);
-    return ok(c, {
-      total: orders.length,
-      per_page: PER_PAGE,
-      current_page: q.page,
-      last_page: Math.max(1, Math.ceil(orders.length / PER_PAGE)),
-      data: orders.slice((q.page - 1) * PER_PAGE, q.page * PER_PAGE).map((o) => orderListJson(srv.state, o)),
-    });
+    return ok(
+      c,
+      pagedJson(orders, q.page, (o) => orderListJson(srv.state, o)),
+    );
   });
 
   app.get('/api/order/instance', (c) => {

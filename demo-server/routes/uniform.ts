@@ -6,9 +6,7 @@ import { requireUser, type AppEnv, type Server } from '../context';
 import { money } from '../pricing';
 import { itemSummary } from '../shapes';
 import { classOf, gradeOf, packById, schoolById, type School } from '../state';
-import { jsonBody, ok, pick, query, Refusal } from '../wire';
-
-export const PER_PAGE = 10;
+import { jsonBody, ok, pagedJson, pick, query, Refusal } from '../wire';
 
 function checkClass(srv: Server, schoolId: number, schoolGradeId: number, schoolClassId: number): School {
   const school = schoolById(srv.state, schoolId);
@@ -63,18 +61,10 @@ export function registerUniform(app: Hono<AppEnv>, srv: Server): void {
     const items = [...srv.state.catalogue.uniforms.values()].filter(
       (u) => u.uniformAssortId === q.uniformAssortId && (u.sex === null || u.sex === q.sex),
     );
-    const lastPage = Math.max(1, Math.ceil(items.length / PER_PAGE));
-    const page = items.slice((q.page - 1) * PER_PAGE, q.page * PER_PAGE);
-    return ok(c, {
-      total: items.length,
-      per_page: PER_PAGE,
-      current_page: q.page,
-      last_page: lastPage,
-      data: page.map((u) => {
-        const s = itemSummary(u);
-        return { uniformId: u.uniformId, ...s };
-      }),
-    });
+    return ok(
+      c,
+      pagedJson(items, q.page, (u) => ({ uniformId: u.uniformId, ...itemSummary(u) })),
+    );
   });
 
   app.get('/api/uniform/instance', (c) => {

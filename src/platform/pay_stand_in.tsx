@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { config } from '../global/config';
 import { navigator, useRoute } from './navigator';
 import type { WechatPayRequest, WechatResponse } from './wechat';
+import './stand_in.css';
 import './pay_stand_in.css';
 
 export type StandInOutcome = 'success' | 'fail' | 'cancel';
@@ -12,16 +13,16 @@ export type StandInOutcome = 'success' | 'fail' | 'cancel';
 function StandInSheet({ title, detail }: { title: string; detail: string }): ReactNode {
   const route = useRoute<StandInOutcome>();
   return (
-    <div className="pay-stand-in" aria-label={title}>
-      <div className="pay-stand-in-title">{title}</div>
+    <div className="stand-in pay-stand-in" aria-label={title}>
+      <div className="stand-in-title">{title}</div>
       {detail ? <div className="pay-stand-in-detail">{detail}</div> : null}
-      <button type="button" className="pay-stand-in-btn pay-stand-in-ok" onClick={() => route.pop('success')}>
+      <button type="button" className="stand-in-btn stand-in-ok" onClick={() => route.pop('success')}>
         模拟支付成功
       </button>
-      <button type="button" className="pay-stand-in-btn" onClick={() => route.pop('fail')}>
+      <button type="button" className="stand-in-btn" onClick={() => route.pop('fail')}>
         模拟支付失败
       </button>
-      <button type="button" className="pay-stand-in-btn" onClick={() => route.pop('cancel')}>
+      <button type="button" className="stand-in-btn" onClick={() => route.pop('cancel')}>
         取消支付
       </button>
     </div>

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { navigator, useRoute } from './navigator';
 import { config } from '../global/config';
 import type { WechatResponse } from './wechat';
+import './stand_in.css';
 import './wechat_stand_in.css';
 
 /** The WeChat identity the demo server binds to its demo account (the server's answers confirm it). */
@@ -23,21 +24,21 @@ function lastOpenid(): string | null {
 function StandInSheet(): ReactNode {
   const route = useRoute<Choice>();
   return (
-    <div className="wx-stand-in" aria-label="WeChat (demo)">
-      <div className="wx-stand-in-title">WeChat (demo)</div>
+    <div className="stand-in wx-stand-in" aria-label="WeChat (demo)">
+      <div className="stand-in-title wx-stand-in-title">WeChat (demo)</div>
       <div className="wx-stand-in-note">岚织 申请获得你的公开信息（昵称、头像）</div>
-      <button type="button" className="wx-stand-in-btn wx-stand-in-ok" onClick={() => route.pop('new')}>
+      <button type="button" className="stand-in-btn stand-in-ok" onClick={() => route.pop('new')}>
         授权新微信账号
       </button>
       {lastOpenid() ? (
-        <button type="button" className="wx-stand-in-btn wx-stand-in-ok" onClick={() => route.pop('last')}>
+        <button type="button" className="stand-in-btn stand-in-ok" onClick={() => route.pop('last')}>
           授权上次的微信账号
         </button>
       ) : null}
-      <button type="button" className="wx-stand-in-btn wx-stand-in-ok" onClick={() => route.pop('demo')}>
+      <button type="button" className="stand-in-btn stand-in-ok" onClick={() => route.pop('demo')}>
         授权演示账号
       </button>
-      <button type="button" className="wx-stand-in-btn" onClick={() => route.pop('cancel')}>
+      <button type="button" className="stand-in-btn" onClick={() => route.pop('cancel')}>
         取消
       </button>
     </div>

@@ -2,6 +2,7 @@
 // position; cancelling hands back nothing.
 import { useState, type ReactNode } from 'react';
 import { navigator, useRoute } from '../platform/navigator';
+import './sheet.css';
 import './choice_picker.css';
 
 export interface ChoiceResult {
@@ -24,15 +25,15 @@ function ChoiceSheet({ title, items, initialIndex }: ChoicePickerOptions): React
   const route = useRoute<ChoiceResult>();
   const [chosen, setChosen] = useState(() => clampIndex(initialIndex, items.length));
   return (
-    <div className="choice-sheet">
+    <div className="sheet-panel choice-sheet">
       <div className="choice-head">
-        <button type="button" className="choice-head-btn choice-cancel" onClick={() => route.pop()}>
+        <button type="button" className="sheet-head-btn sheet-cancel" onClick={() => route.pop()}>
           取消
         </button>
         <div className="choice-title">{title ?? ''}</div>
         <button
           type="button"
-          className="choice-head-btn choice-confirm"
+          className="sheet-head-btn sheet-confirm"
           onClick={() => route.pop({ text: items[chosen]!, index: chosen })}
         >
           确定

@@ -6,6 +6,7 @@ import { PickerView } from 'antd-mobile';
 import { Children } from '../model/area_model';
 import { navigator, useRoute } from '../platform/navigator';
 import { getArea } from '../utils/api/utils_api';
+import './sheet.css';
 import './city_alert_view.css';
 
 export type Region = [province: Children, city: Children, district: Children];
@@ -86,12 +87,12 @@ export function CityAlertView({ confirmClick }: { confirmClick: (region: Region)
   };
 
   return (
-    <div className="city-alert">
+    <div className="sheet-panel city-alert">
       <div className="city-alert-head">
-        <button type="button" className="city-alert-btn city-alert-cancel" onClick={() => route.pop()}>
+        <button type="button" className="sheet-head-btn sheet-cancel" onClick={() => route.pop()}>
           取消
         </button>
-        <button type="button" className="city-alert-btn city-alert-ok" onClick={confirm}>
+        <button type="button" className="sheet-head-btn sheet-confirm" onClick={confirm}>
           确定
         </button>
       </div>

@@ -21,6 +21,7 @@ import { ToFillDialog } from './to_fill_dialog';
 import cha from '../assets/images/cha.svg';
 import que from '../assets/images/que.svg';
 import quehuo from '../assets/images/quehuo.svg';
+import './sheet.css';
 import './detail_attr_dialog.css';
 
 export interface DetailAttrProps {
@@ -213,7 +214,7 @@ export const DetailAttrDialog = observer(function DetailAttrDialog({
   const soldOut = chosen !== undefined && chosen.stock === 0;
 
   return (
-    <div className="attr-sheet" role="region" aria-label="选择尺寸">
+    <div className="sheet-panel attr-sheet" role="region" aria-label="选择尺寸">
       <div className="attr-head">
         <CachedImage path={props.cover} placeholder="good_placeholder" width={90} height={90} radius={5} />
         <div className="attr-head-text">

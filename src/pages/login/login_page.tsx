@@ -8,13 +8,12 @@ import { newAuthState, wechat } from '../../platform/wechat';
 import { WXBindParam } from '../../model/wx_bind_param';
 import { loginWx, snsLogin } from '../../utils/api/access';
 import { isPhoneNumber } from '../../utils/phone_util';
-import { requestSmsCode } from '../../utils/sms_util';
 import { completeSignIn } from '../../utils/sign_in_util';
 import { LoadingUtil } from '../../utils/loading_util';
 import { SnackBarUtil } from '../../utils/toast_util';
 import { NavigatorUtil } from '../../utils/navigator_util';
-import { CountDown, type CountDownHandle } from '../../widgets/count_down';
 import { lazyPage } from '../../widgets/lazy_page';
+import { LoginForm, PhoneField, SmsCodeField, usePhoneCode } from './phone_code_fields';
 import bg from '../../assets/images/bg.svg';
 import logo from '../../assets/images/logo.svg';
 import './login.css';
@@ -23,10 +22,9 @@ const BindPhonePage = lazyPage(() => import('./bind_phone_page').then((m) => m.B
 
 export function LoginPage(): ReactNode {
   const route = useRoute();
-  const [phone, setPhone] = useState('');
-  const [code, setCode] = useState('');
+  const form = usePhoneCode('login');
+  const { phone, code } = form;
   const [showWechat, setShowWechat] = useState(false);
-  const countDown = useRef<CountDownHandle>(null);
   // states of the authorisations this page asked for and has not had an answer to
   const pendingStates = useRef(new Set<string>());
 
@@ -68,8 +66,6 @@ export function LoginPage(): ReactNode {
     }
   };
 
-  const sendSms = () => requestSmsCode(phone, 'login', () => countDown.current?.startTimer());
-
   const submit = async (): Promise<void> => {
     if (phone === '') return SnackBarUtil.show('请输入手机号');
     if (!isPhoneNumber(phone.trim())) return SnackBarUtil.show('请输入正确格式手机号');
@@ -101,44 +97,9 @@ export function LoginPage(): ReactNode {
         <img src={logo} width={79} height={79} alt="" />
         <h1>登录到岚织或注册</h1>
       </header>
-      <form
-        className="login-form"
-        onSubmit={(e) => {
-          e.preventDefault();
-          void submit();
-        }}
-      >
-        <label className="login-label" htmlFor="login-phone">
-          请输入手机号码
-        </label>
-        <div className="login-field">
-          <input
-            id="login-phone"
-            type="tel"
-            inputMode="tel"
-            autoComplete="tel"
-            placeholder="请输入手机号"
-            maxLength={11}
-            value={phone}
-            onChange={(e) => setPhone(e.target.value.slice(0, 11))}
-          />
-        </div>
-        <div className="login-field">
-          <input
-            type="tel"
-            inputMode="numeric"
-            autoComplete="one-time-code"
-            placeholder="请输入验证码"
-            aria-label="验证码"
-            maxLength={6}
-            value={code}
-            onChange={(e) => setCode(e.target.value.slice(0, 6))}
-          />
-          <span className="login-counter" aria-hidden>
-            {code.length}/6
-          </span>
-          <CountDown ref={countDown} seconds={60} available onTap={() => void sendSms()} />
-        </div>
+      <LoginForm onSubmit={() => void submit()}>
+        <PhoneField id="login-phone" state={form} autofill main={false} />
+        <SmsCodeField state={form} sixDigits counter main={false} />
         <p className="login-note">点击“登录”即表示你同意用户协议及隐私策略</p>
         <button type="submit" className="login-btn">
           同意协议并登录
@@ -148,7 +109,7 @@ export function LoginPage(): ReactNode {
             微信快捷登录
           </button>
         ) : null}
-      </form>
+      </LoginForm>
     </div>
   );
 }

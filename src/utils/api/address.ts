@@ -25,42 +25,33 @@ export interface AddressForm {
   matter: string;
 }
 
+// The keys both saves send first, in the server's documented order; "matter" always comes last.
+function addressKeys(f: AddressForm) {
+  return {
+    name: f.name,
+    phone: f.phone,
+    provinceId: f.provinceId,
+    province: f.province,
+    cityId: f.cityId,
+    city: f.city,
+    areaId: f.areaId,
+    area: f.area,
+    location: '',
+    lng: 0,
+    lat: 0,
+  };
+}
+
 /** Saves a new address. */
 export function addressInc(f: AddressForm) {
-  // keys in the server's documented order
-  return readChange(
-    http.post('/api/address/inc', {
-      name: f.name,
-      phone: f.phone,
-      provinceId: f.provinceId,
-      province: f.province,
-      cityId: f.cityId,
-      city: f.city,
-      areaId: f.areaId,
-      area: f.area,
-      location: '',
-      lng: 0,
-      lat: 0,
-      matter: f.matter,
-    }),
-  );
+  return readChange(http.post('/api/address/inc', { ...addressKeys(f), matter: f.matter }));
 }
 
 /** Saves an edited address, with its default flag. */
 export function addressModify(userAddressId: number, f: AddressForm, isDefault: boolean) {
   return readChange(
     http.post('/api/address/modify', {
-      name: f.name,
-      phone: f.phone,
-      provinceId: f.provinceId,
-      province: f.province,
-      cityId: f.cityId,
-      city: f.city,
-      areaId: f.areaId,
-      area: f.area,
-      location: '',
-      lng: 0,
-      lat: 0,
+      ...addressKeys(f),
       isDefault: isDefault ? 1 : 0,
       userAddressId,
       matter: f.matter,

@@ -23,6 +23,7 @@ import { lazyPage } from '../../../widgets/lazy_page';
 import ticked from '../../../assets/images/dui.svg';
 import unticked from '../../../assets/images/we_dui.svg';
 import switchIcon from '../../../assets/images/gh.svg';
+import '../../../widgets/nav_page.css';
 import './cart_page.css';
 
 const ConfirmOrderPage = lazyPage(() =>
@@ -50,11 +51,11 @@ export function CartPage(): ReactNode {
   }, [cart]);
 
   return (
-    <div className="cart-page">
-      <NavBar className="cart-bar" back={null}>
+    <div className="nav-page cart-page">
+      <NavBar className="nav-page-bar" back={null}>
         购物车 Shopping cart
       </NavBar>
-      <div className="cart-body">
+      <div className="nav-page-scroll">
         <PullToRefresh
           onRefresh={async () => {
             // the list redraws when the answer comes; the indicator ends at once

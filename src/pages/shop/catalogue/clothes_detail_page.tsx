@@ -22,6 +22,7 @@ import { isCartResult, isSizeResult, openDetailAttrDialog } from '../../../widge
 import { lazyPage } from '../../../widgets/lazy_page';
 import shang from '../../../assets/images/shang.svg';
 import kefy from '../../../assets/images/kefy.svg';
+import '../../../widgets/nav_page.css';
 import './clothes_detail_page.css';
 
 const WebViewPage = lazyPage(() => import('../../common/web_view_page').then((m) => m.WebViewPage));
@@ -90,11 +91,11 @@ export const ClothesDetailPage = observer(function ClothesDetailPage({ item }: {
   };
 
   return (
-    <div className="detail-page">
-      <NavBar className="detail-bar" onBack={() => route.pop()}>
+    <div className="nav-page detail-page">
+      <NavBar className="nav-page-bar detail-bar" onBack={() => route.pop()}>
         {detail.titleZh}
       </NavBar>
-      <div className="detail-scroll">
+      <div className="nav-page-scroll detail-scroll">
         {pictures.length > 0 ? (
           <div className="detail-carousel">
             <Swiper

@@ -33,6 +33,7 @@ import { HtmlView } from '../../../widgets/html_view';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { isCartResult } from '../../../widgets/detail_attr_dialog';
 import { lazyPage } from '../../../widgets/lazy_page';
+import '../../../widgets/nav_page.css';
 import './clothes_package_page.css';
 
 const WebPage = lazyPage(() => import('../../common/web_page').then((m) => m.WebPage));
@@ -197,17 +198,17 @@ export const ClothesPackagePage = observer(function ClothesPackagePage(
   const totalNum = packageTotalNum(items);
 
   return (
-    <div className="pack-page">
-      <NavBar className="pack-bar" onBack={() => route.pop()}>
+    <div className="nav-page pack-page">
+      <NavBar className="nav-page-bar" onBack={() => route.pop()}>
         {student?.schoolTitle ?? ''}
       </NavBar>
       {packageData === null ? (
-        <div className="pack-scroll">
+        <div className="nav-page-scroll">
           <LoadingWidget />
         </div>
       ) : (
         <>
-          <div className="pack-scroll">
+          <div className="nav-page-scroll">
             <PullToRefresh onRefresh={getData}>
               <div className="pack-header">
                 <div className="pack-header-line">
@@ -299,12 +300,15 @@ export const ClothesPackagePage = observer(function ClothesPackagePage(
           ) : (
             <div className="pack-bottom">
               <div className="pack-total" aria-label="优惠价">
-                优惠价：￥
-                <span className="pack-main">
-                  {packageTotalPrice(packageData.price, packageData.raiseScale, items)}
+                {/* one inline run: a flex row would drop the tabs between price and count */}
+                <span className="pack-total-text">
+                  优惠价：￥
+                  <span className="pack-main">
+                    {packageTotalPrice(packageData.price, packageData.raiseScale, items)}
+                  </span>
+                  {'\t\t\t'}
+                  {totalNum}件
                 </span>
-                {'\t\t\t'}
-                {totalNum}件
               </div>
               <button type="button" className="pack-btn pack-btn-orange" onClick={() => void addCart()}>
                 加入购物车

@@ -40,6 +40,8 @@ import homeIcon from '../../../assets/images/index.svg';
 import cartIcon from '../../../assets/images/gou.svg';
 import addIcon from '../../../assets/images/jia.svg';
 import arrowIcon from '../../../assets/images/arrow.svg';
+import '../../../widgets/nav_page.css';
+import '../../../widgets/sheet.css';
 import './confirm_order_page.css';
 
 const AddressListPage = lazyPage(() =>
@@ -137,9 +139,9 @@ export function ConfirmOrderPage({ param }: { param: OrderConfirmParam }): React
   };
 
   return (
-    <div className="confirm-page">
+    <div className="nav-page confirm-page">
       <NavBar
-        className="confirm-bar"
+        className="nav-page-bar confirm-bar"
         onBack={() => route.pop()}
         right={
           <div className="confirm-bar-icons">
@@ -170,7 +172,7 @@ export function ConfirmOrderPage({ param }: { param: OrderConfirmParam }): React
       >
         订单信息 Order information
       </NavBar>
-      <div className="confirm-body">
+      <div className="nav-page-scroll confirm-body">
         <div className="confirm-switch" role="tablist" aria-label="配送方式">
           <button
             type="button"
@@ -436,12 +438,12 @@ function PickupTimeSheet({ window: w }: { window: PickupWindow }): ReactNode {
   const [value, setValue] = useState<Date>(w.min);
   const inHours = (d: Date) => withinHours(w, d);
   return (
-    <div className="confirm-time-sheet">
+    <div className="sheet-panel">
       <div className="confirm-time-head">
-        <button type="button" className="confirm-time-btn" onClick={() => route.pop()}>
+        <button type="button" className="sheet-head-btn sheet-cancel" onClick={() => route.pop()}>
           取消
         </button>
-        <button type="button" className="confirm-time-btn confirm-main" onClick={() => route.pop(value)}>
+        <button type="button" className="sheet-head-btn sheet-confirm" onClick={() => route.pop(value)}>
           确定
         </button>
       </div>

@@ -18,6 +18,7 @@ import wxIcon from '../../../assets/images/wx.svg';
 import alipayIcon from '../../../assets/images/zhi-2.svg';
 import chosenIcon from '../../../assets/images/a4n.svg';
 import otherIcon from '../../../assets/images/tuo.svg';
+import '../../../widgets/nav_page.css';
 import './pay_page.css';
 
 const SuccessfullyPaymentPage = lazyPage(() =>
@@ -149,11 +150,11 @@ export function PayPage({ data }: { data: DataPay }): ReactNode {
   };
 
   return (
-    <div className="pay-page">
-      <NavBar className="pay-bar" onBack={() => route.pop()}>
+    <div className="nav-page pay-page">
+      <NavBar className="nav-page-bar" onBack={() => route.pop()}>
         支付方式 Pay
       </NavBar>
-      <div className="pay-body">
+      <div className="nav-page-scroll pay-body">
         <div className="pay-card pay-amount">
           <span>支付金额:</span>
           <span className="pay-amount-value">

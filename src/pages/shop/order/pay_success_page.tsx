@@ -5,6 +5,7 @@ import { useRoute } from '../../../platform/navigator';
 import { NavigatorUtil } from '../../../utils/navigator_util';
 import { lazyPage } from '../../../widgets/lazy_page';
 import successImage from '../../../assets/images/zhi.svg';
+import '../../../widgets/nav_page.css';
 import './pay_page.css';
 
 const MyOrderPage = lazyPage(() => import('./my_order_page').then((m) => m.MyOrderPage));
@@ -12,8 +13,8 @@ const MyOrderPage = lazyPage(() => import('./my_order_page').then((m) => m.MyOrd
 export function SuccessfullyPaymentPage(): ReactNode {
   const route = useRoute();
   return (
-    <div className="pay-page">
-      <NavBar className="pay-bar" onBack={() => route.pop()}>
+    <div className="nav-page pay-page">
+      <NavBar className="nav-page-bar" onBack={() => route.pop()}>
         支付成功 Successful payment
       </NavBar>
       <div className="pay-success">

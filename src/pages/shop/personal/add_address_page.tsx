@@ -10,6 +10,7 @@ import { NavigatorUtil } from '../../../utils/navigator_util';
 import { SnackBarUtil } from '../../../utils/toast_util';
 import { openCityAlertView, type Region } from '../../../widgets/city_alert_view';
 import pinIcon from '../../../assets/images/xq-zt-dw.svg';
+import '../../../widgets/nav_page.css';
 import './address_page.css';
 
 export interface AddressFields {
@@ -107,11 +108,11 @@ export function AddAddressPage({ isEdit, addressId }: { isEdit: boolean; address
   };
 
   return (
-    <div className="address-page">
-      <NavBar className="address-bar" onBack={() => route.pop()}>
+    <div className="nav-page address-page">
+      <NavBar className="nav-page-bar address-bar" onBack={() => route.pop()}>
         {isEdit ? '编辑收货地址 Shipping address' : '新建收货地址 Shipping address'}
       </NavBar>
-      <div className="address-body">
+      <div className="nav-page-scroll address-body">
         <div className="address-card address-form">
           <label className="address-field">
             <span className="address-label">{'收货人\tReceiver：'}</span>

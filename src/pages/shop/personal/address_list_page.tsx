@@ -15,6 +15,7 @@ import pinIcon from '../../../assets/images/index2.svg';
 import editIcon from '../../../assets/images/bianji.svg';
 import tickedIcon from '../../../assets/images/wedui.svg';
 import untickedIcon from '../../../assets/images/quan.svg';
+import '../../../widgets/nav_page.css';
 import './address_page.css';
 
 const AddAddressPage = lazyPage(() => import('./add_address_page').then((m) => m.AddAddressPage));
@@ -67,9 +68,9 @@ export function AddressListPage(): ReactNode {
   };
 
   return (
-    <div className="address-page">
+    <div className="nav-page address-page">
       <NavBar
-        className="address-bar"
+        className="nav-page-bar address-bar"
         onBack={() => route.pop()}
         right={
           manage ? (
@@ -102,7 +103,7 @@ export function AddressListPage(): ReactNode {
       >
         我的收货地址 My Address
       </NavBar>
-      <div className="address-body">
+      <div className="nav-page-scroll address-body">
         <div className="address-card">
           {list.length === 0 ? (
             <EmptyDataWidget />

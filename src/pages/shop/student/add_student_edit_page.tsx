@@ -17,6 +17,7 @@ import {
   type Draft,
 } from './student_form';
 import { firstClassOf, newStudentProblem } from './student_form_rules';
+import '../../../widgets/nav_page.css';
 
 export interface AddStudentResult {
   add: true;
@@ -116,9 +117,9 @@ export function AddStudentEditPage({ schoolModel }: { schoolModel: school_model.
   };
 
   return (
-    <div className="student-page">
-      <NavBar className="student-bar" onBack={() => route.pop()} />
-      <div className="student-scroll">
+    <div className="nav-page">
+      <NavBar className="nav-page-bar" onBack={() => route.pop()} />
+      <div className="nav-page-scroll">
         <StudentForm
           schoolTitle={school.title}
           avatar={avatarPath}

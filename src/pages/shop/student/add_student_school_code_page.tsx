@@ -8,6 +8,7 @@ import { NavigatorUtil } from '../../../utils/navigator_util';
 import { SnackBarUtil, ToastUtil } from '../../../utils/toast_util';
 import { lazyPage } from '../../../widgets/lazy_page';
 import type { AddStudentResult } from './add_student_edit_page';
+import '../../../widgets/nav_page.css';
 import './add_student_school_code_page.css';
 
 const AddStudentEditPage = lazyPage(() =>
@@ -52,8 +53,8 @@ export function AddStudentSchoolCodePage(): ReactNode {
   };
 
   return (
-    <div className="code-page">
-      <NavBar className="code-bar" onBack={() => route.pop()} />
+    <div className="nav-page">
+      <NavBar className="nav-page-bar" onBack={() => route.pop()} />
       <div className="code-body">
         <p className="code-title">
           请输入学校专属代码
@@ -88,7 +89,7 @@ export function AddStudentSchoolCodePage(): ReactNode {
             );
           })}
         </div>
-        <button type="button" className="code-confirm" onClick={() => void submit()}>
+        <button type="button" className="main-btn code-confirm" onClick={() => void submit()}>
           确认 CONFIRM
         </button>
       </div>

@@ -4,10 +4,8 @@ import { NavBar, PullToRefresh } from 'antd-mobile';
 import { registry } from '../../../platform/registry';
 import { navigator, useRoute } from '../../../platform/navigator';
 import { eventBus } from '../../../platform/event_bus';
-import { openPreferences } from '../../../platform/preferences';
-import { PrefKeys } from '../../../global/pref_keys';
 import * as student_list_model from '../../../model/student_list_model';
-import { StudentController } from '../../../common/student_controller';
+import { StudentController, storeCurrentStudentIds } from '../../../common/student_controller';
 import { AddStudentEvent } from '../../../event/add_student_event';
 import { RefreshCartEvent } from '../../../event/refresh_cart_event';
 import { StudentChangedEvent } from '../../../event/student_changed_event';
@@ -21,6 +19,7 @@ import { NoStudentWidget } from '../../../widgets/no_student_widget';
 import { lazyPage } from '../../../widgets/lazy_page';
 import wei from '../../../assets/images/wei.svg';
 import xuan from '../../../assets/images/xuan.svg';
+import '../../../widgets/nav_page.css';
 import './choose_student_page.css';
 
 const AddStudentSchoolCodePage = lazyPage(() =>
@@ -156,13 +155,8 @@ export function ChooseStudentPage(): ReactNode {
     withDefault(students, s);
     setStudents([...students]);
     registry.find(StudentController)?.setCurrent(s);
-    const prefs = await openPreferences();
     // stored before the events go out: the cart and the school tab read them when they reload
-    void prefs.setString(PrefKeys.schoolSerialNo, s.schoolSerialNo);
-    void prefs.setInt(PrefKeys.studentId, s.studentId);
-    void prefs.setInt(PrefKeys.schoolId, s.schoolId);
-    void prefs.setInt(PrefKeys.schoolGradeId, s.schoolGradeId);
-    void prefs.setInt(PrefKeys.schoolClassId, s.schoolClassId);
+    await storeCurrentStudentIds(s);
     eventBus.fire(new RefreshCartEvent());
     eventBus.fire(new StudentChangedEvent());
     // the list may be the only page (a reset of the stack): then it stays
@@ -170,11 +164,11 @@ export function ChooseStudentPage(): ReactNode {
   };
 
   return (
-    <div className="choose-page">
-      <NavBar className="choose-bar" onBack={() => route.pop()}>
+    <div className="nav-page choose-page">
+      <NavBar className="nav-page-bar" onBack={() => route.pop()}>
         学生信息 Kids file
       </NavBar>
-      <div className="choose-scroll">
+      <div className="nav-page-scroll">
         <PullToRefresh onRefresh={getData}>
           {!loaded ? (
             <LoadingWidget />
@@ -198,7 +192,7 @@ export function ChooseStudentPage(): ReactNode {
       <div className="choose-bottom">
         <button
           type="button"
-          className="choose-add"
+          className="main-btn choose-add"
           onClick={() => void NavigatorUtil.push(<AddStudentSchoolCodePage />)}
         >
           添加学生ADD STUDENT

@@ -20,6 +20,7 @@ import {
   type Draft,
 } from './student_form';
 import { editedStudentProblem, firstClassOf } from './student_form_rules';
+import '../../../widgets/nav_page.css';
 
 const ChooseStudentPage = lazyPage(() => import('./choose_student_page').then((m) => m.ChooseStudentPage));
 
@@ -139,9 +140,9 @@ export const StudentEditPage = observer(function StudentEditPage({
   };
 
   return (
-    <div className="student-page">
-      <NavBar className="student-bar" onBack={() => route.pop()} />
-      <div className="student-scroll">
+    <div className="nav-page">
+      <NavBar className="nav-page-bar" onBack={() => route.pop()} />
+      <div className="nav-page-scroll">
         <StudentForm
           schoolTitle={draft.schoolTitle}
           avatar={draft.avatar}

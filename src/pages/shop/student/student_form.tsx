@@ -12,6 +12,8 @@ import { confirmedText } from './student_form_rules';
 import jian from '../../../assets/images/jian-2.svg';
 import wei from '../../../assets/images/wei.svg';
 import xuan from '../../../assets/images/xuan.svg';
+import '../../../widgets/nav_page.css';
+import '../../../widgets/sheet.css';
 import './student_form.css';
 
 /** The text of a name or number dialog; it stays in the field between openings. */
@@ -94,7 +96,7 @@ export function confirmGradeAndClass(): Promise<boolean> {
 function AvatarSheet(): ReactNode {
   const route = useRoute<ImageSource>();
   return (
-    <div className="student-avatar-sheet">
+    <div className="sheet-panel student-avatar-sheet">
       <button type="button" onClick={() => route.pop('gallery')}>
         相册
       </button>
@@ -154,6 +156,12 @@ function Row({
   );
 }
 
+// the sex radio buttons, by the value each one reports, in the order they are offered
+const SEX_OPTIONS = [
+  [1, '女\tGirl'],
+  [0, '男\tBoy'],
+] as const;
+
 export interface StudentFormProps {
   schoolTitle: string;
   avatar: string;
@@ -192,30 +200,23 @@ export function StudentForm(p: StudentFormProps): ReactNode {
         <div className="student-row student-sex-row" role="radiogroup" aria-label="学生性别">
           <span className="student-row-label">{'学生性别\tGender'}</span>
           <span className="student-sex-options">
-            <button
-              type="button"
-              role="radio"
-              aria-checked={p.sex === 1}
-              className="student-sex"
-              onClick={() => p.onSex(1)}
-            >
-              <img src={p.sex === 1 ? wei : xuan} width={20} height={20} alt="" />
-              {'女\tGirl'}
-            </button>
-            <button
-              type="button"
-              role="radio"
-              aria-checked={p.sex === 0}
-              className="student-sex"
-              onClick={() => p.onSex(0)}
-            >
-              <img src={p.sex === 0 ? wei : xuan} width={20} height={20} alt="" />
-              {'男\tBoy'}
-            </button>
+            {SEX_OPTIONS.map(([sex, label]) => (
+              <button
+                key={sex}
+                type="button"
+                role="radio"
+                aria-checked={p.sex === sex}
+                className="student-sex"
+                onClick={() => p.onSex(sex)}
+              >
+                <img src={p.sex === sex ? wei : xuan} width={20} height={20} alt="" />
+                {label}
+              </button>
+            ))}
           </span>
         </div>
       </div>
-      <button type="button" className="student-submit" onClick={p.onSubmit}>
+      <button type="button" className="main-btn student-submit" onClick={p.onSubmit}>
         {p.buttonText}
       </button>
     </div>
