@@ -69,6 +69,19 @@ describe('pages', () => {
     expect(screen.queryByTestId('page-b')).toBeNull();
   });
 
+  it('a page that throws while drawing shows a notice with a way back; the page below stays', () => {
+    function Broken(): ReactNode {
+      throw new Error('bad data');
+    }
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    act(() => void navigator.push(<Broken />));
+    expect(screen.getByRole('alert')).toHaveTextContent('页面出错了');
+    act(() => screen.getByText('返回').click());
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByTestId('page-root')).toBeInTheDocument();
+    quiet.mockRestore();
+  });
+
   it('back on the last page keeps it', () => {
     act(() => navigator.back());
     expect(screen.getByTestId('page-root')).toBeInTheDocument();

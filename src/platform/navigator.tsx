@@ -1,7 +1,7 @@
 // One page stack with overlays (dialogs, sheets, the spinner) above it. Covered pages stay mounted,
 // hidden and inert. Every page and overlay has its own handle, so closing never closes whatever
 // happens to be on top.
-import { createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { Component, createContext, useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { registry } from './registry';
 
 export type OverlayKind = 'dialog' | 'sheet' | 'spinner';
@@ -299,6 +299,39 @@ function layerClass(e: Entry): string {
   return `nav-layer nav-${e.kind} nav-${e.state}${e.animate ? ' nav-animated' : ''}`;
 }
 
+// A route whose screen throws while drawing is replaced by a plain notice with a way back, so one
+// broken screen never blanks the whole app.
+class RouteBoundary extends Component<
+  { handle: RouteHandle<unknown>; children: ReactNode },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div className="route-failed" role="alert">
+        <p>页面出错了</p>
+        <button type="button" onClick={() => this.props.handle.pop()}>
+          返回
+        </button>
+      </div>
+    );
+  }
+}
+
+function RouteContent({ entry }: { entry: Entry }): ReactNode {
+  return (
+    <RouteContext.Provider value={entry.handle}>
+      <RouteBoundary handle={entry.handle}>{entry.element}</RouteBoundary>
+    </RouteContext.Provider>
+  );
+}
+
 /** Renders the stack; put it once at the root. */
 export function NavigatorHost(): ReactNode {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
@@ -323,7 +356,7 @@ export function NavigatorHost(): ReactNode {
               aria-hidden={!isTop || undefined}
               inert={!isTop || undefined}
             >
-              <RouteContext.Provider value={e.handle}>{e.element}</RouteContext.Provider>
+              <RouteContent entry={e} />
             </section>
           );
         }
@@ -346,7 +379,7 @@ export function NavigatorHost(): ReactNode {
               className={`nav-overlay-body nav-overlay-${e.kind}`}
               role={e.kind === 'spinner' ? 'progressbar' : 'dialog'}
             >
-              <RouteContext.Provider value={e.handle}>{e.element}</RouteContext.Provider>
+              <RouteContent entry={e} />
             </div>
           </div>
         );
