@@ -57,7 +57,7 @@ export function pagedJson<T>(list: readonly T[], page: number, toJson: (item: T)
 }
 
 type Kind = 'int' | 'text' | 'int|null' | 'text|null';
-type Spec = Record<string, Kind>;
+type Shape = Record<string, Kind>;
 type ValueOf<K extends Kind> = K extends 'int'
   ? number
   : K extends 'text'
@@ -65,7 +65,7 @@ type ValueOf<K extends Kind> = K extends 'int'
     : K extends 'int|null'
       ? number | null
       : string | null;
-export type Read<S extends Spec> = { [K in keyof S]: ValueOf<S[K]> };
+export type Read<S extends Shape> = { [K in keyof S]: ValueOf<S[K]> };
 
 const MAX_TEXT = 2000;
 
@@ -88,9 +88,9 @@ function readValue(key: string, kind: Kind, value: unknown): unknown {
 }
 
 /** Reads the listed keys of a decoded JSON object with their exact wire types; other keys are ignored. */
-export function pick<S extends Spec>(obj: Record<string, unknown>, spec: S): Read<S> {
+export function pick<S extends Shape>(obj: Record<string, unknown>, shape: S): Read<S> {
   const out: Record<string, unknown> = {};
-  for (const [key, kind] of Object.entries(spec)) {
+  for (const [key, kind] of Object.entries(shape)) {
     const present = Object.prototype.hasOwnProperty.call(obj, key);
     out[key] = readValue(key, kind, present ? obj[key] : undefined);
   }
@@ -120,13 +120,13 @@ export function idSet(key: string, text: string): number[] {
 }
 
 type QueryKind = 'int' | 'text';
-type QuerySpec = Record<string, QueryKind>;
-export type QueryRead<S extends QuerySpec> = { [K in keyof S]: S[K] extends 'int' ? number : string };
+type QueryShape = Record<string, QueryKind>;
+export type QueryRead<S extends QueryShape> = { [K in keyof S]: S[K] extends 'int' ? number : string };
 
 /** Reads query parameters; integers must be plain decimal text. */
-export function query<S extends QuerySpec>(c: Context, spec: S): QueryRead<S> {
+export function query<S extends QueryShape>(c: Context, shape: S): QueryRead<S> {
   const out: Record<string, unknown> = {};
-  for (const [key, kind] of Object.entries(spec)) {
+  for (const [key, kind] of Object.entries(shape)) {
     const value = c.req.query(key);
     if (value === undefined) throw new Refusal(`缺少参数${key}`);
     if (value.length > MAX_TEXT) throw badKey(key);

@@ -1,31 +1,19 @@
-// The current student of the whole app; the blank record stands for "none yet".
-import { makeAutoObservable, observableRef } from 'mobx';
-import { openPreferences } from '../platform/preferences';
+// Transitional: the session store owns the current student; this view of it goes once no page uses it.
 import * as student_list_model from '../model/student_list_model';
-import { PrefKeys } from '../global/pref_keys';
+import { session } from './session';
 
 export class StudentController {
-  current: student_list_model.Data = student_list_model.Data.blank();
-
-  constructor() {
-    // the record is replaced as a whole, never changed field by field through the controller
-    makeAutoObservable(this, { current: observableRef });
+  get current(): student_list_model.Data {
+    return session.student;
   }
 
   setCurrent(student: student_list_model.Data): void {
-    this.current = student;
+    session.setCurrentStudent(student);
   }
 }
 
-/**
- * Writes the ids of the student the shop now buys for to the preferences; the school tab and the
- * cart read them there when they reload.
- */
+/** Transitional: `session.setCurrentStudent` already stores the ids. */
 export async function storeCurrentStudentIds(student: student_list_model.Data): Promise<void> {
-  const prefs = await openPreferences();
-  void prefs.setString(PrefKeys.schoolSerialNo, student.schoolSerialNo);
-  void prefs.setInt(PrefKeys.studentId, student.studentId);
-  void prefs.setInt(PrefKeys.schoolId, student.schoolId);
-  void prefs.setInt(PrefKeys.schoolGradeId, student.schoolGradeId);
-  void prefs.setInt(PrefKeys.schoolClassId, student.schoolClassId);
+  await session.restore();
+  session.setCurrentStudent(student);
 }

@@ -1,25 +1,16 @@
-// The observable copy of the stored session token: screens use only whether it is empty.
-import { makeAutoObservable, runInAction } from 'mobx';
-import { openPreferences } from '../platform/preferences';
-import { PrefKeys } from '../global/pref_keys';
+// Transitional: the session store owns the token; this view of it goes once no page uses it.
+import { session } from './session';
 
 export class UserController {
-  token = '';
-
-  constructor() {
-    makeAutoObservable(this);
+  get token(): string {
+    return session.token;
   }
 
   get signedIn(): boolean {
-    return this.token !== '';
+    return session.signedIn;
   }
 
-  /** Re-reads the stored token ("" when none is stored). */
-  async getToken(): Promise<void> {
-    const prefs = await openPreferences();
-    const stored = prefs.getString(PrefKeys.authorization) ?? '';
-    runInAction(() => {
-      this.token = stored;
-    });
+  getToken(): Promise<void> {
+    return session.restore();
   }
 }

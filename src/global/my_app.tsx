@@ -4,37 +4,14 @@ import { navigator, NavigatorHost } from '../platform/navigator';
 import { wechat } from '../platform/wechat';
 import { pushChannel } from '../platform/push_channel';
 import { appExit } from '../platform/app_exit';
-import { lazyPage } from '../widgets/lazy_page';
 import { setUpHttp } from '../utils/http';
-import { NavigatorUtil } from '../utils/navigator_util';
 import { SplashPage } from '../pages/common/splash_page';
 import { config } from './config';
 import { Global } from './global';
 import { argbFromCss, setMainColor } from './theme';
 import { whenShellUp } from './shell_ready';
-
-const NavigationPage = lazyPage(() =>
-  import('../pages/common/navigation_page').then((m) => m.NavigationPage),
-);
-const ChooseStudentPage = lazyPage(() =>
-  import('../pages/shop/student/choose_student_page').then((m) => m.ChooseStudentPage),
-);
-const AddStudentSchoolCodePage = lazyPage(() =>
-  import('../pages/shop/student/add_student_school_code_page').then((m) => m.AddStudentSchoolCodePage),
-);
-const MyOrderPage = lazyPage(() => import('../pages/shop/order/my_order_page').then((m) => m.MyOrderPage));
-const LoginPage = lazyPage(() => import('../pages/login/login_page').then((m) => m.LoginPage));
-const MessageCenterPage = lazyPage(() =>
-  import('../pages/shop/message/message_center_page').then((m) => m.MessageCenterPage),
-);
-
-export const namedRoutes: Record<string, () => ReactNode> = {
-  '/navigation': () => <NavigationPage />,
-  '/choose': () => <ChooseStudentPage />,
-  '/code': () => <AddStudentSchoolCodePage />,
-  '/order': () => <MyOrderPage index={0} />,
-  '/login': () => <LoginPage />,
-};
+import { messageCenterRoute, namedRoutes } from './routes';
+import { session } from '../common/session';
 
 let started = false;
 
@@ -42,11 +19,12 @@ function startOnce(): void {
   if (started) return;
   started = true;
   navigator.setRoutes(namedRoutes);
+  void session.restore();
   void setUpHttp();
   setMainColor(argbFromCss(Global.mainColor));
   wechat.registerApp(config.wechatAppId, config.iosUniversalLink);
   // lasts as long as the app; every event opens one message centre, once the shell is up
-  pushChannel.listen(() => whenShellUp(() => void NavigatorUtil.push(<MessageCenterPage />)));
+  pushChannel.listen(() => whenShellUp(() => void messageCenterRoute.open({})));
   navigator.push(<SplashPage />, { animate: false });
 }
 

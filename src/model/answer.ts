@@ -2,7 +2,10 @@
 import { decodeJson } from './json';
 import { ModelReadError, toPlain } from './schema';
 
+/** The envelope's `code` of an accepted request. */
 export const SUCCESS = 100;
+/** WeChat sign-in only: the WeChat account is not bound to a phone number yet. */
+export const WECHAT_UNBOUND = 104;
 
 /** How a caller decides from `code`: on the raw answer before reading, on the read object, or not at all. */
 export type CodeTest = 'before' | 'after' | 'none';

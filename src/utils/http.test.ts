@@ -1,5 +1,6 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { client, http, markSessionChange, readChange, REQUEST_TIMEOUT_MS, setUpHttp } from './http';
+import { client, http, readChange, REQUEST_TIMEOUT_MS, setUpHttp } from './http';
+import { session } from '../common/session';
 import {
   openPreferences,
   resetPreferencesForTest,
@@ -53,9 +54,21 @@ beforeAll(async () => {
   prefs = await openPreferences();
 });
 
+// the session owns the token; these stand for a sign-in with `token` ("" for signed out)
+function store(token: string): void {
+  if (token === '') session.signOut();
+  else session.signIn({ token, phone: '', nickname: '' });
+}
+
+async function flushed(): Promise<void> {
+  await openPreferences();
+  await Promise.resolve();
+}
+
 beforeEach(async () => {
   seen = [];
   next = [];
+  await session.forgetAll();
   await prefs.clear();
   writes.length = 0;
 });
@@ -65,7 +78,7 @@ const header = (i: number, name: string) => seen[i]!.headers.get(name);
 describe('request headers', () => {
   it('sends the stored token bare, and an empty one (never none) when signed out', async () => {
     await http.get('/api/home/index');
-    void prefs.setString(PrefKeys.authorization, 'tok-1');
+    store('tok-1');
     await http.post('/api/cart/singleInc', { num: 1 });
     expect(header(0, 'authorization')).toBe('');
     expect(header(1, 'authorization')).toBe('tok-1');
@@ -73,7 +86,7 @@ describe('request headers', () => {
   });
 
   it('puts neither the token nor the device kind on requests to another host', async () => {
-    void prefs.setString(PrefKeys.authorization, 'tok-1');
+    store('tok-1');
     await client.get('https://images.example.net/a.png');
     expect(header(0, 'authorization')).toBeUndefined();
     expect(header(0, 'device')).toBeUndefined();
@@ -94,40 +107,42 @@ describe('token renewal', () => {
     ['an empty header changes nothing', 'old', { authorization: '' }, 'old', false],
     ['no header changes nothing', 'old', {}, 'old', false],
   ])('%s', async (_name, stored, headers, expected, written) => {
-    void prefs.setString(PrefKeys.authorization, stored);
+    store(stored);
+    await flushed();
     writes.length = 0;
     next.push({ headers });
     await http.get('/api/home/index');
+    await flushed();
+    expect(session.token).toBe(expected);
     expect(prefs.getString(PrefKeys.authorization)).toBe(expected);
     expect(writes.includes(PrefKeys.authorization)).toBe(written);
   });
 
   it('ignores a renewal on the answer to a request sent before a sign-out', async () => {
-    void prefs.setString(PrefKeys.authorization, 'old');
+    store('old');
     let release!: () => void;
     next.push({ headers: { authorization: 'renewed' }, wait: new Promise((r) => (release = r)) });
     const pending = http.get('/api/home/index');
     await vi.waitFor(() => expect(seen).toHaveLength(1));
     // signing out while the request is under way
-    markSessionChange();
-    void prefs.setString(PrefKeys.authorization, '');
+    store('');
     release();
     await pending;
-    expect(prefs.getString(PrefKeys.authorization)).toBe('');
+    expect(session.token).toBe('');
   });
 
   it('keeps the last renewal within one session', async () => {
     next.push({ headers: { authorization: 'first' } }, { headers: { authorization: 'second' } });
     await http.get('/api/home/index');
     await http.get('/api/home/index');
-    expect(prefs.getString(PrefKeys.authorization)).toBe('second');
+    expect(session.token).toBe('second');
   });
 
   it('ignores a renewal on a failed answer', async () => {
-    void prefs.setString(PrefKeys.authorization, 'old');
+    store('old');
     next.push({ status: 401, headers: { authorization: 'new' } });
     await http.get('/api/home/index');
-    expect(prefs.getString(PrefKeys.authorization)).toBe('old');
+    expect(session.token).toBe('old');
   });
 });
 

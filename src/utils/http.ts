@@ -3,10 +3,9 @@
 import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import { decodeJson } from '../model/json';
 import { envelopeOf, readAnswer, type CodeTest, type ReadOutcome, type ReadableClass } from '../model/answer';
-import { openPreferences, type Preferences } from '../platform/preferences';
 import { deviceHeader } from '../platform/device';
 import { config } from '../global/config';
-import { PrefKeys } from '../global/pref_keys';
+import { session, type SessionStore } from '../common/session';
 
 export const REQUEST_TIMEOUT_MS = 30_000;
 
@@ -27,13 +26,6 @@ export type ChangeResult =
   | { ok: true; code: number; msg: string; data: unknown; headers: Record<string, string> }
   | TransportProblem
   | { ok: false; problem: 'bad-data'; reason: string };
-
-// Bumped on sign-in, sign-out and phone change: a renewal header on an answer to a request sent
-// before that moment belongs to the old session and must not sign the user back in.
-let sessionEpoch = 0;
-export function markSessionChange(): void {
-  sessionEpoch++;
-}
 
 type TaggedConfig = InternalAxiosRequestConfig & { sessionEpoch?: number };
 
@@ -65,11 +57,11 @@ function createClient(): AxiosInstance {
 
 export const client: AxiosInstance = createClient();
 
-export function attachInterceptors(prefs: Preferences, instance: AxiosInstance = client): void {
+export function attachInterceptors(store: SessionStore = session, instance: AxiosInstance = client): void {
   instance.interceptors.request.use((req: TaggedConfig) => {
-    req.sessionEpoch = sessionEpoch;
+    req.sessionEpoch = store.epoch;
     if (isApiUrl(req.url)) {
-      req.headers.set('authorization', prefs.getString(PrefKeys.authorization) ?? '');
+      req.headers.set('authorization', store.token);
       req.headers.set('device', deviceHeader());
     }
     return req;
@@ -80,22 +72,15 @@ export function attachInterceptors(prefs: Preferences, instance: AxiosInstance =
       String(res.headers['authorization'] ?? '')
         .split(',')[0]
         ?.trim() ?? '';
-    if (
-      renewed !== '' &&
-      isApiUrl(req.url) &&
-      req.sessionEpoch === sessionEpoch &&
-      renewed !== (prefs.getString(PrefKeys.authorization) ?? '')
-    ) {
-      void prefs.setString(PrefKeys.authorization, renewed);
-    }
+    if (isApiUrl(req.url)) store.renewToken(renewed, req.sessionEpoch ?? -1);
     return res;
   });
 }
 
 let setUp: Promise<void> | null = null;
-/** Attaches the interceptors once the preferences store has opened; requests wait for it. */
+/** Attaches the interceptors once the session has been restored; requests wait for it. */
 export function setUpHttp(): Promise<void> {
-  setUp ??= openPreferences().then((prefs) => attachInterceptors(prefs));
+  setUp ??= session.restore().then(() => attachInterceptors());
   return setUp;
 }
 

@@ -1,13 +1,9 @@
 // What every accepted sign-in does (SMS code, WeChat, phone binding), and the full sign-out after a
 // phone change.
-import { registry } from '../platform/registry';
-import { openPreferences } from '../platform/preferences';
 import { eventBus } from '../platform/event_bus';
 import { lzxfChannel } from '../platform/lzxf_channel';
-import { PrefKeys } from '../global/pref_keys';
-import { UserController } from '../common/user_controller';
+import { session } from '../common/session';
 import { UserActionEvent } from '../event/user_action_event';
-import { markSessionChange } from './http';
 
 export interface SignInAnswer {
   data: unknown;
@@ -30,24 +26,17 @@ export function sessionOf(answer: SignInAnswer): { token: string; phone: string;
  * when the answer lacks the token header, `data.phone` or `data.nickname`.
  */
 export async function completeSignIn(answer: SignInAnswer): Promise<boolean> {
-  const session = sessionOf(answer);
-  if (!session) return false;
-  markSessionChange();
-  const prefs = await openPreferences();
-  void prefs.setString(PrefKeys.authorization, session.token);
-  void prefs.setString(PrefKeys.phone, session.phone);
-  void prefs.setString(PrefKeys.nickname, session.nickname);
-  await registry.find(UserController)?.getToken();
+  const account = sessionOf(answer);
+  if (!account) return false;
+  await session.restore();
+  session.signIn(account);
   eventBus.fire(new UserActionEvent());
-  lzxfChannel.bindAccount(session.phone);
+  lzxfChannel.bindAccount(account.phone);
   return true;
 }
 
 /** After a phone change: forget everything stored (consent included) and tell the native side. */
 export async function signOutCompletely(): Promise<void> {
-  markSessionChange();
-  const prefs = await openPreferences();
-  await prefs.clear();
-  await registry.find(UserController)?.getToken();
+  await session.forgetAll();
   lzxfChannel.unbindAccount();
 }

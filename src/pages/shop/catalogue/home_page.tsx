@@ -12,7 +12,7 @@ import { UserController } from '../../../common/user_controller';
 import { ReturnSchoolEvent } from '../../../event/return_school_event';
 import { NavigatorUtil } from '../../../utils/navigator_util';
 import { chatAddress } from '../../../utils/chat_address';
-import { markSessionChange } from '../../../utils/http';
+import { session } from '../../../common/session';
 import { lzxfChannel } from '../../../platform/lzxf_channel';
 import { showAlert } from '../../../widgets/alert_dialog';
 import { CachedImage } from '../../../widgets/cached_image';
@@ -52,10 +52,7 @@ export const HomePage = observer(function HomePage(): ReactNode {
     if (!ok) return;
     // clears the whole store, the privacy consent included; the current student and the other
     // tabs stay as they are until they reload
-    const prefs = await openPreferences();
-    markSessionChange();
-    void prefs.clear();
-    await user.getToken();
+    await session.forgetAll();
     lzxfChannel.unbindAccount();
   };
 

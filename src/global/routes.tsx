@@ -1,0 +1,175 @@
+// The one route table: every page that another page opens is declared here once, loaded on demand,
+// with a typed opener. Pages open pages only through these openers (or the named routes below).
+import type { ComponentProps, ComponentType, ReactNode } from 'react';
+import { navigator, type RouteHandle } from '../platform/navigator';
+import { lazyPage } from '../widgets/lazy_page';
+
+type AnyHandle = RouteHandle<never> | RouteHandle<unknown>;
+
+interface Route<P, R> {
+  /** Opens the page above the current one; resolves with the value it closes with. */
+  open(props: P): Promise<R | undefined>;
+  /** Replaces the caller's own page by this one. */
+  replace(from: AnyHandle, props: P): void;
+  element(props: P): ReactNode;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+function route<C extends ComponentType<any>, R = void>(load: () => Promise<C>): Route<ComponentProps<C>, R> {
+  const Page = lazyPage(load);
+  const element = (props: ComponentProps<C>) => <Page {...props} />;
+  return {
+    open: (props) => navigator.push<R>(element(props)),
+    replace: (from, props) => from.replace(element(props)),
+    element,
+  };
+}
+
+// ---- shell and common pages
+export const navigationRoute = route(() =>
+  import('../pages/common/navigation_page').then((m) => m.NavigationPage),
+);
+export const webRoute = route(() => import('../pages/common/web_page').then((m) => m.WebPage));
+export const webViewRoute = route(() => import('../pages/common/web_view_page').then((m) => m.WebViewPage));
+export const pdfRoute = route(() => import('../pages/common/pdf_page').then((m) => m.PdfPage));
+
+// ---- sign-in and phone change
+export const loginRoute = route(() => import('../pages/login/login_page').then((m) => m.LoginPage));
+export const bindPhoneRoute = route(() =>
+  import('../pages/login/bind_phone_page').then((m) => m.BindPhonePage),
+);
+export const updatePhoneRoute = route(() =>
+  import('../pages/login/update_phone_page').then((m) => m.UpdatePhonePage),
+);
+export const updatePhoneNextRoute = route(() =>
+  import('../pages/login/update_phone_next_page').then((m) => m.UpdatePhoneNextPage),
+);
+
+// ---- catalogue
+export const clothesListRoute = route(() =>
+  import('../pages/shop/catalogue/clothes_list_page').then((m) => m.ClothesListPage),
+);
+export const clothesDetailRoute = route<
+  typeof import('../pages/shop/catalogue/clothes_detail_page').ClothesDetailPage,
+  unknown
+>(() => import('../pages/shop/catalogue/clothes_detail_page').then((m) => m.ClothesDetailPage));
+export const clothesPackageRoute = route<
+  typeof import('../pages/shop/catalogue/clothes_package_page').ClothesPackagePage,
+  unknown
+>(() => import('../pages/shop/catalogue/clothes_package_page').then((m) => m.ClothesPackagePage));
+
+// ---- students
+export const chooseStudentRoute = route(() =>
+  import('../pages/shop/student/choose_student_page').then((m) => m.ChooseStudentPage),
+);
+export const addStudentSchoolCodeRoute = route(() =>
+  import('../pages/shop/student/add_student_school_code_page').then((m) => m.AddStudentSchoolCodePage),
+);
+export const addStudentEditRoute = route<
+  typeof import('../pages/shop/student/add_student_edit_page').AddStudentEditPage,
+  import('../pages/shop/student/add_student_edit_page').AddStudentResult
+>(() => import('../pages/shop/student/add_student_edit_page').then((m) => m.AddStudentEditPage));
+export const studentEditRoute = route(() =>
+  import('../pages/shop/student/student_edit_page').then((m) => m.StudentEditPage),
+);
+
+// ---- checkout, payment, addresses
+export const confirmOrderRoute = route<
+  typeof import('../pages/shop/order/confirm_order_page').ConfirmOrderPage,
+  { cart: boolean }
+>(() => import('../pages/shop/order/confirm_order_page').then((m) => m.ConfirmOrderPage));
+export const payRoute = route(() => import('../pages/shop/order/pay_page').then((m) => m.PayPage));
+export const paySuccessRoute = route(() =>
+  import('../pages/shop/order/pay_success_page').then((m) => m.SuccessfullyPaymentPage),
+);
+export const addressListRoute = route<
+  typeof import('../pages/shop/personal/address_list_page').AddressListPage,
+  import('../model/address_list_model').Address
+>(() => import('../pages/shop/personal/address_list_page').then((m) => m.AddressListPage));
+export const addAddressRoute = route(() =>
+  import('../pages/shop/personal/add_address_page').then((m) => m.AddAddressPage),
+);
+
+// ---- orders
+export const myOrderRoute = route(() =>
+  import('../pages/shop/order/my_order_page').then((m) => m.MyOrderPage),
+);
+export const orderDetailRoute = route(() =>
+  import('../pages/shop/order/order_detail_page').then((m) => m.OrderDetailPage),
+);
+export const orderLogisticRoute = route(() =>
+  import('../pages/shop/order/order_logistic_page').then((m) => m.OrderLogisticPage),
+);
+
+// ---- after-sale
+export const orderRefundRoute = route(() =>
+  import('../pages/shop/refund/order_refund_page').then((m) => m.OrderRefundPage),
+);
+export const orderRefundApplyRoute = route(() =>
+  import('../pages/shop/refund/order_refund_apply_page').then((m) => m.OrderRefundApplyPage),
+);
+export const refundListRoute = route(() =>
+  import('../pages/shop/refund/refund_list_page').then((m) => m.RefundListPage),
+);
+
+// ---- invoices
+export const invoiceCenterRoute = route(() =>
+  import('../pages/shop/invoice/invoice_center_page').then((m) => m.InvoiceCenterPage),
+);
+export const invoiceRoute = route(() =>
+  import('../pages/shop/invoice/invoice_page').then((m) => m.InvoicePage),
+);
+export const invoiceDetailRoute = route(() =>
+  import('../pages/shop/invoice/invoice_detail_page').then((m) => m.InvoiceDetailPage),
+);
+
+// ---- messages
+export const messageCenterRoute = route(() =>
+  import('../pages/shop/message/message_center_page').then((m) => m.MessageCenterPage),
+);
+export const messageListRoute = route(() =>
+  import('../pages/shop/message/message_list_page').then((m) => m.MessageListPage),
+);
+
+// ---- settings and personal data
+export const accountSettingRoute = route(() =>
+  import('../pages/setting/account_setting_page').then((m) => m.AccountSettingPage),
+);
+export const associatedAccountRoute = route(() =>
+  import('../pages/setting/associated_account_page').then((m) => m.AssociatedAccountPage),
+);
+export const personalDataRoute = route(() =>
+  import('../pages/setting/personal_data_page').then((m) => m.PersonalDataPage),
+);
+export const settingInputRoute = route<
+  typeof import('../pages/setting/setting_input_page').SettingInputPage,
+  string
+>(() => import('../pages/setting/setting_input_page').then((m) => m.SettingInputPage));
+export const feedbackRoute = route(() =>
+  import('../pages/setting/feedback_page').then((m) => m.FeedbackPage),
+);
+export const aboutUsRoute = route(() => import('../pages/setting/about_us_page').then((m) => m.AboutUsPage));
+
+// ---- the shell's four tabs, kept alive side by side by the navigation page
+export const TabPages = {
+  HomePage: lazyPage(() => import('../pages/shop/catalogue/home_page').then((m) => m.HomePage)),
+  SchoolPage: lazyPage(() => import('../pages/shop/catalogue/school_page').then((m) => m.SchoolPage)),
+  CartPage: lazyPage(() => import('../pages/shop/cart/cart_page').then((m) => m.CartPage)),
+  PersonalPage: lazyPage(() => import('../pages/shop/personal/personal_page').then((m) => m.PersonalPage)),
+};
+
+/** The named routes the stack can be reset to. */
+export const namedRoutes = {
+  '/navigation': () => navigationRoute.element({}),
+  '/choose': () => chooseStudentRoute.element({}),
+  '/code': () => addStudentSchoolCodeRoute.element({}),
+  '/order': () => myOrderRoute.element({ index: 0 }),
+  '/login': () => loginRoute.element({}),
+} satisfies Record<string, () => ReactNode>;
+
+export type RouteName = keyof typeof namedRoutes;
+
+/** Resets the stack to a named route. */
+export function resetTo<R = unknown>(name: RouteName): Promise<R | undefined> | undefined {
+  return navigator.resetTo<R>(name);
+}

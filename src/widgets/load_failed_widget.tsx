@@ -1,0 +1,15 @@
+import type { ReactNode } from 'react';
+import './shared_widgets.css';
+
+export const LOAD_FAILED_TEXT = '加载失败，点击重试';
+
+/** A first load that failed: never an empty list, always a way to ask again. */
+export function LoadFailedWidget({ onRetry }: { onRetry: () => void }): ReactNode {
+  return (
+    <div className="load-failed" role="alert">
+      <button type="button" className="load-failed-btn" onClick={onRetry}>
+        {LOAD_FAILED_TEXT}
+      </button>
+    </div>
+  );
+}
