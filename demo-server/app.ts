@@ -2,9 +2,11 @@
 // test hooks, all from one origin.
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
+import { cors } from 'hono/cors';
 import { HTTPException } from 'hono/http-exception';
 import { checkAnswer } from './answer_check';
 import type { AppEnv, Mode, Server } from './context';
+import { claim, IDEMPOTENCY_HEADER, keepable, validKey, type StoredAnswer } from './idempotency';
 import { registerAccess } from './routes/access';
 import { registerAddress } from './routes/address';
 import { registerCart } from './routes/cart';
@@ -48,6 +50,17 @@ const UPLOAD_PATH = '/api/utils/upload';
 
 const verbose = () => process.env.DEMO_LOG === '1';
 
+/**
+ * The first answer again. Its token goes along only while it is still its session's current one:
+ * a sign-in's token, or a renewal the caller missed; an older renewal would be a step back.
+ */
+function replay(state: State, answer: StoredAnswer): Response {
+  const headers = new Headers(answer.headers);
+  const token = headers.get('authorization');
+  if (token !== null && state.tokens.get(token)?.graceLeft !== null) headers.delete('authorization');
+  return new Response(answer.body.slice(0), { status: answer.status, headers });
+}
+
 export function createApp(opts: CreateAppOptions): DemoApp {
   const now = opts.now ?? (() => Date.now());
   const server: Server = { state: seedState(now()), mode: opts.mode, now };
@@ -75,6 +88,19 @@ export function createApp(opts: CreateAppOptions): DemoApp {
     });
   }
 
+  // an app served from another origin (a CDN) may call the API: it sends these headers and reads the
+  // renewed token
+  app.use(
+    '/api/*',
+    cors({
+      origin: '*',
+      allowMethods: ['GET', 'POST'],
+      allowHeaders: ['authorization', 'device', 'content-type', 'idempotency-key'],
+      exposeHeaders: ['authorization'],
+      maxAge: 600,
+    }),
+  );
+
   const tooLarge = () => {
     throw new HTTPException(413);
   };
@@ -87,8 +113,10 @@ export function createApp(opts: CreateAppOptions): DemoApp {
     const state = server.state;
     const contentType = c.req.header('content-type') ?? '';
     let logBody: unknown = null;
+    let bodyText: string | null = null;
     if (c.req.method === 'POST' && !contentType.startsWith('multipart/form-data')) {
       const text = await c.req.text();
+      bodyText = text;
       const body = text === '' ? null : decodeObject(text);
       c.set('jsonBody', body);
       logBody = body ? plain(body) : text === '' ? null : { unreadable: text.slice(0, 200) };
@@ -123,7 +151,27 @@ export function createApp(opts: CreateAppOptions): DemoApp {
     if (fault && fault.delayMs > 0) await sleep(fault.delayMs);
     if (fault && spoilsAnswer(fault) && !fault.afterHandling) return faultAnswer(c, fault);
 
-    await next();
+    const key = c.req.method === 'POST' ? (c.req.header(IDEMPOTENCY_HEADER) ?? null) : null;
+    let finish: ((answer: StoredAnswer | null) => void) | null = null;
+    if (key !== null) {
+      if (!validKey(key)) return c.json(envelope(CODE.refused, '请求格式不正确'), 400);
+      const scope = user ? `user ${user.userId}` : 'signed out';
+      const claimed = await claim(state, server.now(), scope, c.req.path, key, bodyText);
+      if (claimed.kind === 'mismatch') return c.json(envelope(CODE.refused, '重复的请求与原请求不同'), 422);
+      if (claimed.kind === 'replay') {
+        c.res = replay(state, claimed.answer);
+        if (fault && spoilsAnswer(fault) && fault.afterHandling) c.res = faultAnswer(c, fault);
+        return;
+      }
+      finish = claimed.finish;
+    }
+
+    try {
+      await next();
+    } catch (e) {
+      finish?.(null);
+      throw e;
+    }
 
     const problem = await checkAnswer(c);
     if (problem) {
@@ -136,6 +184,8 @@ export function createApp(opts: CreateAppOptions): DemoApp {
       const renewed = countAnswer(state, current);
       if (renewed) c.res.headers.set('authorization', renewed);
     }
+    // kept before a fault spoils it: the change happened, and a repeat gets this answer
+    finish?.(await keepable(c.res));
     if (fault && spoilsAnswer(fault) && fault.afterHandling) c.res = faultAnswer(c, fault);
   });
 

@@ -3,7 +3,7 @@
 import { randomInt } from 'node:crypto';
 import { checkQuantity, packStockFor, parsePackOptions, skuOf } from './catalogue';
 import { nowSeconds, type Server } from './context';
-import { customSurcharge, freightFor, freightShares, packUnitPrice } from './pricing';
+import { freightFor, freightShares, lineCentsOf } from './pricing';
 import {
   newId,
   packById,
@@ -32,17 +32,13 @@ export type DraftLine =
   | { kind: 'single'; sku: Sku; uniform: Uniform; num: number; cartId: number | null }
   | { kind: 'pack'; pack: Pack; num: number; units: DraftUnit[]; cartId: number | null };
 
+/** A line's amount as the confirmation shows it: surcharges once per made-to-measure unit, not per package. */
 export function lineCents(line: DraftLine): number {
-  if (line.kind === 'single') return line.sku.priceCents * line.num;
-  // made-to-measure surcharges count once per unit, whatever the number of packages, as the
-  // confirmation shows them
-  const surcharges =
-    packUnitPrice(
-      line.pack.priceCents,
-      line.pack.raiseScale,
-      line.units.map((u) => u.sku.size),
-    ) - line.pack.priceCents;
-  return line.pack.priceCents * line.num + surcharges;
+  if (line.kind === 'single') return lineCentsOf(line.sku.priceCents, line.num);
+  return lineCentsOf(line.pack.priceCents, line.num, {
+    raiseScale: line.pack.raiseScale,
+    unitSizes: line.units.map((u) => u.sku.size),
+  });
 }
 
 export function goodsCents(lines: readonly DraftLine[]): number {
@@ -260,13 +256,15 @@ export function orderTotal(order: Order): number {
   return order.goodsCents + order.freightCents;
 }
 
-/** The amount of an order line before its freight share. */
+/** The amount of an order line before its freight share: what was charged for its goods. */
 export function orderLineCents(line: Order['singles'][number] | Order['packs'][number]): number {
   if ('units' in line) {
-    const custom = line.units.filter((u) => u.size === '定制').length;
-    return (line.priceCents + custom * customSurcharge(line.priceCents, line.raiseScale)) * line.num;
+    return lineCentsOf(line.priceCents, line.num, {
+      raiseScale: line.raiseScale,
+      unitSizes: line.units.map((u) => u.size),
+    });
   }
-  return line.priceCents * line.num;
+  return lineCentsOf(line.priceCents, line.num);
 }
 
 export function pieceCount(order: Order): number {
@@ -295,6 +293,8 @@ export function markPaid(srv: Server, user: User, order: Order, payMode: number)
 export function ship(srv: Server, user: User, order: Order): void {
   order.status = 3;
   if (order.schoolAddressId !== 0) {
+    // ready at the school: collected with its pick-up number
+    if (order.pickNo === '') order.pickNo = String(randomInt(100000, 1000000));
     addMessage(
       srv,
       user,
@@ -334,6 +334,20 @@ export function ship(srv: Server, user: User, order: Order): void {
     'Shipped',
     'Your order is on its way.',
   );
+}
+
+/** The courier hands a shipped delivery order over: its last step is the signature; receipt is still the user's. */
+export function deliver(srv: Server, order: Order): boolean {
+  if (order.status !== 3 || !order.logistics || order.isDelivery !== 1) return false;
+  order.isDelivery = 0;
+  const d = new Date(srv.now());
+  const stamp = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+  order.logistics.steps.unshift({
+    time: stamp,
+    ftime: stamp,
+    context: `【${order.address?.city ?? ''}】快件已签收，签收人：${order.address?.name ?? '本人'}`,
+  });
+  return true;
 }
 
 export function addMessage(

@@ -1,30 +1,51 @@
-// Money is kept in whole cents; the wire carries it as decimal text with two decimals.
+// Money is kept in whole cents; the wire carries it as decimal text with two decimals. Every
+// figure computed from prices (package surcharges, line amounts, so the charge, refunds and freight
+// shares) goes through the app's own money rule, so the server asks what the app shows.
+import { formatCents, lineAmountOf, roundedCents, CUSTOM_SIZE } from '../src/utils/money';
 import { REMOTE_PROVINCES } from './regions';
 
+export { CUSTOM_SIZE };
 export const FREE_FREIGHT_FROM = 19900;
 export const FREIGHT = 1000;
 export const REMOTE_FREIGHT = 2500;
-export const CUSTOM_SIZE = '定制';
 
 export function money(cents: number): string {
-  const sign = cents < 0 ? '-' : '';
-  const abs = Math.abs(Math.round(cents));
-  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+  return formatCents(Math.round(cents));
 }
 
-/** The surcharge of one made-to-measure unit: a share of the whole package price, to the nearest cent. */
-export function customSurcharge(packPriceCents: number, raiseScale: number): number {
-  return raiseScale > 0 ? Math.round((packPriceCents * raiseScale) / 100) : 0;
+/** A price in cents as the app reads its text: 5006 and "50.06" give the same double. */
+function amountOf(cents: number): number {
+  return cents / 100;
 }
 
-/** Price of one package with the given unit sizes. */
+function centsOf(amount: number): number {
+  const cents = roundedCents(amount);
+  if (cents === null) throw new Error(`amount ${amount} cannot be priced`);
+  return cents;
+}
+
+/** How many of the unit sizes are made to measure. */
+export function customUnits(unitSizes: readonly string[]): number {
+  return unitSizes.filter((s) => s === CUSTOM_SIZE).length;
+}
+
+/** A line in cents: num packages (or items) with one surcharge per made-to-measure unit, rounded once. */
+export function lineCentsOf(
+  priceCents: number,
+  num: number,
+  pack?: { raiseScale: number; unitSizes: readonly string[] },
+): number {
+  if (!pack) return centsOf(lineAmountOf(amountOf(priceCents), num));
+  return centsOf(lineAmountOf(amountOf(priceCents), num, pack.raiseScale, customUnits(pack.unitSizes)));
+}
+
+/** Price of one package with the given unit sizes, as the cart shows it. */
 export function packUnitPrice(
   packPriceCents: number,
   raiseScale: number,
   unitSizes: readonly string[],
 ): number {
-  const custom = unitSizes.filter((s) => s === CUSTOM_SIZE).length;
-  return packPriceCents + custom * customSurcharge(packPriceCents, raiseScale);
+  return lineCentsOf(packPriceCents, 1, { raiseScale, unitSizes });
 }
 
 /**

@@ -1,7 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { amountCents } from '../src/utils/money';
+import { PACKAGE_PRICE_CASES } from '../src/utils/package_price_cases';
 import { MAX_BODY } from './app';
-import type { User } from './state';
+import { packById, type User } from './state';
 import { Client, demoUser, testApp } from './test_client';
 
 function userOf(c: Client): User {
@@ -378,5 +380,81 @@ describe('addresses', () => {
     expect(userOf(c).addresses).toHaveLength(2);
     expect((await c.post('/api/address/del', { userAddressId: ids.join(',') })).code).toBe(100);
     expect(userOf(c).addresses).toHaveLength(0);
+  });
+});
+
+describe('package surcharges, priced as the app shows them', () => {
+  // package 1: two shirts (item 1001) and shorts (item 1003); 10017 and 10037 are made to measure
+  const unit = (piece: number, item: number, sku: number) => ({
+    uniformPackOptsId: piece,
+    uniformId: item,
+    uniformSkuId: sku,
+  });
+  const unitsWith = (custom: number) => [
+    unit(101, 1001, custom > 0 ? 10017 : 10012),
+    unit(101, 1001, custom > 1 ? 10017 : 10012),
+    unit(102, 1003, custom > 2 ? 10037 : 10033),
+  ];
+
+  it.each(PACKAGE_PRICE_CASES)('$name', async (k) => {
+    const demo = testApp();
+    const c = await demoUser(demo);
+    const pack = packById(demo.state, 1)!;
+    pack.priceCents = amountCents(k.price)!;
+    pack.raiseScale = k.raiseScale;
+    const user = userOf(c);
+    const studentId = user.students[0]!.studentId;
+    const address = user.addresses[0]!;
+    const options = JSON.stringify(unitsWith(k.customUnits));
+
+    expect((await c.post('/api/cart/multipleInc', { uniformPackId: 1, studentId, options })).code).toBe(100);
+    const cart = (await c.get('/api/cart/list', { studentId })).data as {
+      valid: { cartMode: number; cartPrice: string }[];
+    };
+    expect(cart.valid.find((l) => l.cartMode === 1)?.cartPrice).toBe(k.packagePrice);
+
+    const preview = (
+      await c.post('/api/order/confirm', {
+        schoolId: 1,
+        studentId,
+        userAddressId: address.userAddressId,
+        uniformSkuId: 0,
+        uniformPackId: 1,
+        options,
+        num: k.num,
+      })
+    ).data as { expressInfo: { freightPrice: string } };
+    const freight = amountCents(preview.expressInfo.freightPrice)!;
+
+    const placed = await c.post('/api/order/commit', {
+      schoolId: 1,
+      studentId,
+      userAddressId: address.userAddressId,
+      schoolAddressId: 0,
+      uniformSkuId: 0,
+      uniformPackId: 1,
+      options,
+      num: k.num,
+      userSingleCartIdSets: null,
+      userPackCartIdSets: null,
+      notes: '',
+      pickAt: '',
+    });
+    expect(placed.code, placed.msg).toBe(100);
+    const charged = (placed.data as { totalOrderPrice: string }).totalOrderPrice;
+    expect(amountCents(charged)).toBe(amountCents(k.lineAmount)! + freight);
+
+    const order = user.orders[0]!;
+    await c.hook('/__test/paid', { localNo: order.localNo });
+    const form = await c.get('/api/refund/index', {
+      orderId: order.orderId,
+      orderSingleId: '0',
+      orderPackId: String(order.packs[0]!.orderPackId),
+    });
+    expect(form.code, form.msg).toBe(100);
+    const [line] = (form.data as { packList: { orderPrice: string; freightPrice: string }[] }).packList;
+    // a refund of the only line asks back everything that was charged
+    expect(line?.orderPrice).toBe(charged);
+    expect(amountCents(line!.orderPrice)! - amountCents(line!.freightPrice)!).toBe(amountCents(k.lineAmount));
   });
 });

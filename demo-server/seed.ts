@@ -505,7 +505,9 @@ function buildCatalogue(s: Seeding): Catalogue {
     privacyPolicy:
       '<h3>岚织校服隐私政策</h3><p>我们重视您的隐私。为向您提供校服购买服务，我们会收集您的手机号码、收货地址以及学生的学校、年级、班级和姓名。</p><p>我们不会将您的个人信息出售给第三方。您可以随时在“我的”页面查看、更正或删除您的信息。</p>',
     userAgreement:
-      '<h3>岚织校服用户协议</h3><p>欢迎使用岚织校服。您在使用本应用前，请仔细阅读本协议。</p><p>一、您应保证所填写的学生信息真实、准确。</p><p>二、订单一经支付，将按学校要求统一安排生产与配送。</p>',
+      '<h3>岚织校服用户协议</h3><p>欢迎使用岚织校服。您在使用本应用前，请仔细阅读本协议。</p><p>一、您应保证所填写的学生信息真实、准确。</p><p>二、订单一经支付，将按学校要求统一安排生产与配送。</p>' +
+      // an editor's paste left a script and an inline handler in it: the app must show only the text
+      '<p>三、详见<a href="#terms" onclick="window.__agreementRan=1">补充条款</a>。</p><script>window.__agreementRan=2</script>',
     aboutUs:
       '<h3>关于我们</h3><p>岚织校服专注于中小学校服的设计、生产与服务，为家长提供便捷的线上订购、定制与售后服务。</p><p>客服热线：400-000-0000</p>',
     themeColor: '#1E6FD9',
@@ -636,6 +638,8 @@ function seedDemoAccount(srv: Server, now: number): User {
   ship(srv, user, received);
   received.status = 4;
   received.isDelivery = 0;
+  // bought with price protection: its after-sale also offers 价保
+  received.insuredPrice = 1;
   const cancelled = placeOrder(srv, user, boy, school1, buy(boy, 10033, 1), deliver, '', t - 12 * day);
   cancelled.status = 0;
   const pickupAt = new Date((t + 2 * day) * 1000);

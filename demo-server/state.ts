@@ -260,6 +260,8 @@ export interface Order {
   singles: OrderSingle[];
   packs: OrderPack[];
   logistics: { code: string; title: string; no: string; steps: LogisticStep[] } | null;
+  /** 1 when the order was bought with price protection (offered for 30 days after ordering) */
+  insuredPrice?: number;
 }
 
 export interface Invoice {
@@ -295,6 +297,8 @@ export interface AfterSale {
   createAt: number;
   singleIds: number[];
   packIds: number[];
+  /** the after-sale states the application replaced, put back when it is withdrawn */
+  before?: { singles: [number, number][]; packs: [number, number][]; order: number };
 }
 
 export interface Message {
@@ -340,6 +344,8 @@ export interface User {
   feedback: Feedback[];
   /** the last order commit, so that a commit sent twice in a row places one order */
   lastCommit: { key: string; at: number; orderId: number } | null;
+  /** tests only: orders per page of the order list (10 when unset) */
+  orderPageSize?: number;
 }
 
 export interface Session {

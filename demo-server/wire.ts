@@ -41,18 +41,23 @@ export function envelope(code: number, msg: string, data: unknown = null): Envel
 export const PER_PAGE = 10;
 
 /** The items on page `page` of `list`. */
-export function pageOf<T>(list: readonly T[], page: number): T[] {
-  return list.slice((page - 1) * PER_PAGE, page * PER_PAGE);
+export function pageOf<T>(list: readonly T[], page: number, perPage = PER_PAGE): T[] {
+  return list.slice((page - 1) * perPage, page * perPage);
 }
 
 /** One page of `list` in the paging envelope; an empty list still has one page. */
-export function pagedJson<T>(list: readonly T[], page: number, toJson: (item: T) => unknown) {
+export function pagedJson<T>(
+  list: readonly T[],
+  page: number,
+  toJson: (item: T) => unknown,
+  perPage = PER_PAGE,
+) {
   return {
     total: list.length,
-    per_page: PER_PAGE,
+    per_page: perPage,
     current_page: page,
-    last_page: Math.max(1, Math.ceil(list.length / PER_PAGE)),
-    data: pageOf(list, page).map((item) => toJson(item)),
+    last_page: Math.max(1, Math.ceil(list.length / perPage)),
+    data: pageOf(list, page, perPage).map((item) => toJson(item)),
   };
 }
 

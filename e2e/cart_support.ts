@@ -1,6 +1,6 @@
 // Shared steps of the cart, checkout and address journeys: a second session of the same user,
 // signed in through the API, sets up cart lines the way another phone of that user would.
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, signIn, type DemoServer } from './support';
 
 /** Requests of this session carry this header, so a journey can tell them from the app's. */
@@ -36,6 +36,18 @@ export class ApiSession {
   async post(path: string, body: object): Promise<{ code: number; msg: string; data: unknown }> {
     const r = await this.request.post(`${this.server.url}${path}`, {
       data: body,
+      headers: { authorization: this.token, device: '2', [FIXTURE_HEADER]: '1' },
+    });
+    this.remember(r.headers());
+    return (await r.json()) as { code: number; msg: string; data: unknown };
+  }
+
+  async get(
+    path: string,
+    query: Record<string, string | number>,
+  ): Promise<{ code: number; msg: string; data: unknown }> {
+    const qs = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)])).toString();
+    const r = await this.request.get(`${this.server.url}${path}?${qs}`, {
       headers: { authorization: this.token, device: '2', [FIXTURE_HEADER]: '1' },
     });
     this.remember(r.headers());
@@ -78,7 +90,10 @@ export interface StateAddress {
 }
 
 export interface StateOrder {
+  orderId: number;
   localNo: string;
+  singleList: { orderSingleId: number }[];
+  packList: { orderPackId: number }[];
   status: number;
   schoolAddressId: number;
   userAddressId: number;
@@ -90,7 +105,7 @@ export interface UserState {
   addresses: StateAddress[];
   cart: {
     single: { userSingleCartId: number; uniformSkuId: number; num: number }[];
-    pack: { userPackCartId: number }[];
+    pack: { userPackCartId: number; num: number }[];
   };
   orders: StateOrder[];
 }
@@ -155,4 +170,21 @@ export async function checkoutOneShirt(page: Page, server: DemoServer, phone: st
   await signIn(page, server, phone);
   await openCart(page);
   await page.getByRole('button', { name: '去结算CHECKOUT' }).click();
+}
+
+/** Delivers `count` clicks in one go, before the page can redraw, as a quick finger does. */
+export async function burst(locator: Locator, count = 5): Promise<void> {
+  await locator.evaluate((el, n) => {
+    for (let i = 0; i < n; i++) (el as HTMLElement).click();
+  }, count);
+}
+
+/**
+ * Makes the app's requests to `path` fail in the browser (a broken connection) until the returned
+ * function is called.
+ */
+export async function failUntilHealed(page: Page, path: string): Promise<() => Promise<void>> {
+  const matcher = (url: URL) => url.pathname === path;
+  await page.route(matcher, (route) => route.abort('connectionreset'));
+  return () => page.unroute(matcher);
 }

@@ -1,7 +1,17 @@
 // Checkout when the network or the server lets the app down: the page stays usable and a retry works.
 import type { Page } from '@playwright/test';
-import { test, expect, uniquePhone, type DemoServer } from './support';
-import { appRequests, checkoutOneShirt, dropNext, userState } from './cart_support';
+import { test, expect, signIn, uniquePhone, type DemoServer } from './support';
+import {
+  ApiSession,
+  appRequests,
+  burst,
+  checkoutOneShirt,
+  defaultStudent,
+  dropNext,
+  failUntilHealed,
+  openCart,
+  userState,
+} from './cart_support';
 
 async function openConfirmation(page: Page, server: DemoServer): Promise<string> {
   const phone = uniquePhone();
@@ -76,4 +86,81 @@ test('a malformed or refused preview keeps the previous one', async ({ page, ser
   await expect(page.getByText(/张伟/)).toBeVisible();
   await expect(page.getByTestId('sum-to-pay')).toHaveText('¥69.00');
   await expect(page.getByText('服务繁忙')).toHaveCount(0);
+});
+
+test('a failed first load of the confirmation shows the retry with the commit locked, and recovers', async ({
+  page,
+  server,
+}) => {
+  const phone = uniquePhone();
+  await server.createUser(phone, 'demo');
+  const other = await ApiSession.signIn(page.request, server, phone);
+  await other.addSingle((await defaultStudent(server, phone)).studentId, 10014, 1);
+  await signIn(page, server, phone);
+  await openCart(page);
+  const heal = await failUntilHealed(page, '/api/order/confirm');
+  await page.getByRole('button', { name: '去结算CHECKOUT' }).click();
+  await expect(page.getByRole('button', { name: '加载失败，点击重试' })).toBeVisible();
+  await expect(page.getByText('0件商品')).toHaveCount(0);
+  await expect(submit(page)).toBeDisabled();
+  await burst(submit(page));
+  await heal();
+  await page.getByRole('button', { name: '加载失败，点击重试' }).click();
+  await expect(page.getByTestId('sum-to-pay')).toHaveText('¥69.00');
+  await expect(submit(page)).toBeEnabled();
+  await submit(page).click();
+  await expect(page.getByText('支付方式 Pay')).toBeVisible();
+  const commits = await appRequests(server, '/api/order/commit', phone);
+  expect(commits).toHaveLength(1);
+  expect((commits[0]?.body as { userAddressId: unknown }).userAddressId).toEqual(expect.any(Number));
+});
+
+for (const [name, body] of [
+  ['its code as text', '{"code":"100","msg":"下单成功","data":{"localNo":"x","totalOrderPrice":"69.00"}}'],
+  ['no data', '{"code":100,"msg":"下单成功"}'],
+]) {
+  test(`a commit answered 100 with ${name} leaves for the unpaid orders and never commits twice`, async ({
+    page,
+    server,
+  }) => {
+    const phone = await openConfirmation(page, server);
+    await server.fault({ path: '/api/order/commit', body, phone, afterHandling: true });
+    await burst(submit(page));
+    await expect(page.getByRole('tab', { name: /待支付/ })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByText('订单信息 Order information')).toHaveCount(0);
+    await expect(page.getByText('订单已提交，请在待支付订单中完成支付')).toBeVisible();
+    expect(await appRequests(server, '/api/order/commit', phone)).toHaveLength(1);
+    const { orders, cart } = await userState(server, phone);
+    expect(orders).toHaveLength(1);
+    expect(cart.single).toHaveLength(0);
+  });
+}
+
+test('a payment app that never answers: the pay button unlocks back in the foreground; one success counts', async ({
+  page,
+  server,
+}) => {
+  const phone = await openConfirmation(page, server);
+  await submit(page).click();
+  await expect(page.getByText('支付方式 Pay')).toBeVisible();
+  await pay(page).click();
+  await expect(page.getByRole('button', { name: '模拟支付成功' })).toBeVisible();
+  // the stand-in of the payment app covers the page, which is then out of the accessibility tree
+  const payButton = page.getByRole('button', { name: '确认支付 Confirm payment', includeHidden: true });
+  await expect(payButton).toHaveAttribute('aria-busy', 'true');
+  const setVisibility = (state: 'hidden' | 'visible') =>
+    page.evaluate((s) => {
+      Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, state);
+  // the payment app takes over the screen, and the user comes back without an answer
+  await setVisibility('hidden');
+  await expect(payButton).toHaveAttribute('aria-busy', 'true');
+  await setVisibility('visible');
+  await expect(payButton).toHaveAttribute('aria-busy', 'false');
+  // the answer that finally comes still counts, once
+  await page.getByRole('button', { name: '模拟支付成功' }).click();
+  await expect(page.getByText('支付成功 Successful payment')).toBeVisible();
+  await expect(page.getByText('支付成功 Successful payment')).toHaveCount(1);
+  await expect.poll(async () => (await userState(server, phone)).orders[0]?.status).toBe(2);
 });

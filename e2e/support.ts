@@ -71,6 +71,8 @@ export class DemoServer {
     delayMs?: number;
     drop?: boolean;
     phone?: string;
+    /** the request takes effect first; only its answer is replaced */
+    afterHandling?: boolean;
   }): Promise<void> {
     const r = await this.request.post(`${this.url}/__test/fault`, { data: { count: 1, ...f } });
     expect(r.ok()).toBeTruthy();

@@ -8,4 +8,5 @@ interface ImportMetaEnv {
   readonly VITE_WECHAT_APP_ID?: string;
   readonly VITE_IOS_UNIVERSAL_LINK?: string;
   readonly VITE_DEMO_HOOKS?: string;
+  readonly VITE_IDEMPOTENCY?: string;
 }

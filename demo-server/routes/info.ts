@@ -7,7 +7,7 @@ import { checkCode, spendCode } from '../sms';
 import { userByPhone, type User } from '../state';
 import { has, jsonBody, MOBILE, ok, pick, Refusal, requiredText } from '../wire';
 import { redeemWechatCode } from './access';
-import { checkPicturePath } from './utils';
+import { isUploadOf } from './utils';
 
 const PROFILE_KEYS = ['avatar', 'nickname', 'name', 'sex', 'age'] as const;
 
@@ -46,14 +46,16 @@ function changePhone(srv: Server, user: User, body: Record<string, unknown>): vo
   endUserSessions(srv.state, user.userId);
 }
 
+// exactly one of the profile keys and nothing else
 function changeField(srv: Server, user: User, body: Record<string, unknown>): void {
   const keys = PROFILE_KEYS.filter((k) => has(body, k));
-  if (keys.length !== 1) throw new Refusal('请修改一项资料');
+  if (keys.length !== 1 || Object.keys(body).length !== 1) throw new Refusal('请修改一项资料');
   switch (keys[0]) {
     case 'avatar': {
       const { avatar } = pick(body, { avatar: 'text' });
       if (avatar === '') throw new Refusal('请上传头像');
-      user.avatar = checkPicturePath(srv, avatar);
+      if (!isUploadOf(srv, avatar, user.userId)) throw new Refusal('图片地址无效，请重新上传');
+      user.avatar = avatar;
       return;
     }
     case 'nickname':

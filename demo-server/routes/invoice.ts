@@ -45,7 +45,8 @@ function invoiceFields(body: Record<string, unknown>): InvoiceFields {
     else if (b.riseType === 0) taxNo();
     else throw new Refusal('请选择抬头类型');
   } else if (b.type === 1) {
-    if (b.riseType !== 0) throw new Refusal('增值税专用发票仅限企业单位');
+    // a VAT special invoice is always made out to an enterprise; the change form sends riseType
+    // from the title kind left over from an ordinary invoice, so it is not read here
     taxNo();
     need('enterpriseRegAddress', '请填写注册地址');
     need('enterpriseRegPhone', '请填写注册电话');
@@ -57,7 +58,7 @@ function invoiceFields(body: Record<string, unknown>): InvoiceFields {
   need('dockerName', '请输入收票人姓名');
   if (!MOBILE.test(t.dockerPhone)) throw new Refusal('请输入正确的收票人手机号');
   need('dockerAddress', '请输入收票人地址');
-  return { type: b.type, riseType: b.riseType, ...t };
+  return { type: b.type, riseType: b.type === 1 ? 0 : b.riseType, ...t };
 }
 
 export function registerInvoice(app: Hono<AppEnv>, srv: Server): void {
@@ -69,7 +70,7 @@ export function registerInvoice(app: Hono<AppEnv>, srv: Server): void {
     if (q.page < 1) throw new Refusal('页码不正确');
     const list = user.invoices
       .filter((i) => (q.status === 1 ? i.status === 0 : i.status !== 0))
-      .sort((a, z) => z.createAt - a.createAt);
+      .sort((a, z) => z.createAt - a.createAt || z.orderInvoiceId - a.orderInvoiceId);
     return ok(c, pageOf(list, q.page).map(invoiceJson));
   });
 

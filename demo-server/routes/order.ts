@@ -24,6 +24,7 @@ import {
   MOBILE,
   ok,
   pagedJson,
+  PER_PAGE,
   pick,
   query,
   Refusal,
@@ -116,22 +117,35 @@ function dataPay(o: Order) {
   return { localNo: o.localNo, totalOrderPrice: money(o.goodsCents + o.freightCents) };
 }
 
-/** The order id of a request that may come as a multipart form (delete) or as JSON. */
-async function orderIdOf(c: Context<AppEnv>): Promise<number> {
-  if ((c.req.header('content-type') ?? '').startsWith('multipart/form-data')) {
-    let form: Record<string, unknown>;
-    try {
-      form = await c.req.parseBody();
-    } catch {
-      throw new Refusal('请求格式不正确');
-    }
-    const log = c.get('log');
-    if (log) log.body = { orderId: typeof form.orderId === 'string' ? form.orderId : null };
-    if (typeof form.orderId !== 'string') throw new Refusal('缺少参数orderId');
-    return intText('orderId', form.orderId);
+/** The order id of the deletion, which comes as a multipart form with the id as decimal text. */
+async function formOrderId(c: Context<AppEnv>): Promise<number> {
+  if (!(c.req.header('content-type') ?? '').startsWith('multipart/form-data'))
+    throw new Refusal('请求格式不正确');
+  let form: Record<string, unknown>;
+  try {
+    form = await c.req.parseBody();
+  } catch {
+    throw new Refusal('请求格式不正确');
   }
-  return pick(jsonBody(c), { orderId: 'int' }).orderId;
+  const log = c.get('log');
+  if (log) log.body = { orderId: typeof form.orderId === 'string' ? form.orderId : null };
+  if (typeof form.orderId !== 'string') throw new Refusal('缺少参数orderId');
+  return intText('orderId', form.orderId);
 }
+
+/** The keys of an address change: the order and the nine parts of the new address, no others. */
+const ADDRESS_CHANGE_KEYS = [
+  'orderId',
+  'name',
+  'phone',
+  'provinceId',
+  'province',
+  'cityId',
+  'city',
+  'areaId',
+  'area',
+  'matter',
+] as const;
 
 export function registerOrder(app: Hono<AppEnv>, srv: Server): void {
   app.post('/api/order/confirm', (c) => {
@@ -239,7 +253,7 @@ export function registerOrder(app: Hono<AppEnv>, srv: Server): void {
       .sort((a, z) => z.createAt - a.createAt || z.orderId - a.orderId);
     return ok(
       c,
-      pagedJson(orders, q.page, (o) => orderListJson(srv.state, o)),
+      pagedJson(orders, q.page, (o) => orderListJson(srv.state, o), user.orderPageSize ?? PER_PAGE),
     );
   });
 
@@ -294,7 +308,7 @@ export function registerOrder(app: Hono<AppEnv>, srv: Server): void {
 
   app.post('/api/order/del', async (c) => {
     const user = requireUser(c);
-    const o = ownOrder(user, await orderIdOf(c));
+    const o = ownOrder(user, await formOrderId(c));
     if (o.status !== 0) throw new Refusal('只能删除已取消的订单');
     user.orders = user.orders.filter((x) => x !== o);
     return ok(c, null, '订单已删除');
@@ -302,7 +316,10 @@ export function registerOrder(app: Hono<AppEnv>, srv: Server): void {
 
   app.post('/api/order/addressModify', (c) => {
     const user = requireUser(c);
-    const b = pick(jsonBody(c), {
+    const body = jsonBody(c);
+    const extra = Object.keys(body).find((k) => !(ADDRESS_CHANGE_KEYS as readonly string[]).includes(k));
+    if (extra !== undefined) throw new Refusal(`参数${extra}不可修改`);
+    const b = pick(body, {
       orderId: 'int',
       name: 'text',
       phone: 'text',

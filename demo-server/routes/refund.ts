@@ -7,10 +7,14 @@ import { afterSaleJson, refundableCents } from '../shapes';
 import { newId, type Order, type OrderPack, type OrderSingle, type User } from '../state';
 import { has, idSet, jsonBody, ok, pick, query, Refusal } from '../wire';
 import { ownOrder } from './order';
-import { isUploadedPath } from './utils';
+import { visibleLength } from '../../src/utils/char_count';
+import { isUploadOf } from './utils';
 
 export const REFUND_REASONS = ['尺码不合适', '质量问题', '与描述不符', '发错货', '不想要了', '其他'];
 const PRICE_PROTECT_DAYS = 30;
+export const MAX_PHOTOS = 3;
+/** Characters as the user sees them, the way the app's counter counts. */
+export const MAX_DESCRIPTION = 200;
 
 function lineIds(key: string, text: string): number[] {
   // "0" stands for none of that kind
@@ -37,7 +41,8 @@ function checkOpen(order: Order): void {
 }
 
 function insured(srv: Server, order: Order): number {
-  return order.status >= 2 && nowSeconds(srv) - order.createAt <= PRICE_PROTECT_DAYS * 86400 ? 1 : 0;
+  const inTime = nowSeconds(srv) - order.createAt <= PRICE_PROTECT_DAYS * 86400;
+  return order.insuredPrice === 1 && order.status >= 2 && inTime ? 1 : 0;
 }
 
 function pendingOf(user: User, orderId: number): boolean {
@@ -140,17 +145,18 @@ export function registerRefund(app: Hono<AppEnv>, srv: Server): void {
     if (b.mode === 2 && insured(srv, order) < 1) throw new Refusal('该订单不支持价保');
     if (!REFUND_REASONS.includes(b.simpleReason)) throw new Refusal('请选择退款原因');
     const complexReason = b.complexReason.trim();
-    if (complexReason.length > 200) throw new Refusal('问题描述不能超过200字');
+    if (visibleLength(complexReason) > MAX_DESCRIPTION) throw new Refusal('问题描述不能超过200字');
     const photos = certificate === '' ? [] : certificate.split(',');
-    if (photos.length > 3 || photos.some((p) => !isUploadedPath(srv, p)))
-      throw new Refusal('图片地址无效，请重新上传');
+    if (photos.length > MAX_PHOTOS) throw new Refusal('最多上传3张图片');
+    if (photos.some((p) => !isUploadOf(srv, p, user.userId))) throw new Refusal('图片地址无效，请重新上传');
     const lines = [...singles, ...packs];
-    const refundable = lines.reduce((a, l) => a + refundableCents(l), 0);
-    // price protection refunds the difference: here a flat tenth of the goods
-    const refundCents =
-      b.mode === 2
-        ? Math.max(100, Math.round(lines.reduce((a, l) => a + orderLineCents(l), 0) / 10))
-        : refundable;
+    // what the form offered: the lines' goods with their shares of the freight
+    const refundCents = lines.reduce((a, l) => a + refundableCents(l), 0);
+    const before = {
+      singles: singles.map((l): [number, number] => [l.orderSingleId, l.afterSaleStatus]),
+      packs: packs.map((l): [number, number] => [l.orderPackId, l.afterSaleStatus]),
+      order: order.afterSaleStatus,
+    };
     for (const l of lines) l.afterSaleStatus = 1;
     order.afterSaleStatus = 1;
     user.afterSales.unshift({
@@ -166,6 +172,7 @@ export function registerRefund(app: Hono<AppEnv>, srv: Server): void {
       createAt: nowSeconds(srv),
       singleIds: singles.map((l) => l.orderSingleId),
       packIds: packs.map((l) => l.orderPackId),
+      before,
     });
     return ok(c, null, '申请已提交，请等待审核');
   });
@@ -187,9 +194,15 @@ export function registerRefund(app: Hono<AppEnv>, srv: Server): void {
     if (record.status !== 0) throw new Refusal('该申请已审核，不能撤销');
     const order = ownOrder(user, record.orderId);
     user.afterSales = user.afterSales.filter((a) => a !== record);
-    for (const l of order.singles) if (record.singleIds.includes(l.orderSingleId)) l.afterSaleStatus = 0;
-    for (const l of order.packs) if (record.packIds.includes(l.orderPackId)) l.afterSaleStatus = 0;
-    order.afterSaleStatus = pendingOf(user, order.orderId) ? 1 : 0;
+    const was = (pairs: [number, number][] | undefined, id: number) =>
+      pairs?.find(([i]) => i === id)?.[1] ?? 0;
+    for (const l of order.singles)
+      if (record.singleIds.includes(l.orderSingleId))
+        l.afterSaleStatus = was(record.before?.singles, l.orderSingleId);
+    for (const l of order.packs)
+      if (record.packIds.includes(l.orderPackId))
+        l.afterSaleStatus = was(record.before?.packs, l.orderPackId);
+    order.afterSaleStatus = pendingOf(user, order.orderId) ? 1 : (record.before?.order ?? 0);
     return ok(c, null, '已撤销申请');
   });
 }

@@ -62,6 +62,11 @@ async function distFile(root: string, urlPath: string): Promise<{ bytes: Buffer;
 
 export function registerStatic(app: Hono<AppEnv>, srv: Server, distDir?: string): void {
   app.use('/img/*', compress());
+  // like a CDN: pictures may be read from any origin, so the app's image cache can keep them
+  app.use('/img/*', async (c, next) => {
+    await next();
+    c.res.headers.set('access-control-allow-origin', '*');
+  });
   app.use('/chat', compress());
 
   app.get('/img/*', (c) => {

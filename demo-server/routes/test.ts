@@ -5,7 +5,8 @@ import { randomBytes } from 'node:crypto';
 import type { Context, Hono } from 'hono';
 import type { AppEnv, Server } from '../context';
 import { addressJson, invoiceJson, orderDetailJson, studentJson } from '../shapes';
-import { markPaid, ship } from '../orders';
+import { addMessage, deliver, markPaid, ship } from '../orders';
+import { placeManyOrders, placeStatusFixture } from '../order_fixture';
 import { DEMO_OPENID, seedDemoUser, seedState } from '../seed';
 import { endUserSessions } from '../session';
 import { latestCode } from '../sms';
@@ -226,11 +227,51 @@ export function registerTest(app: Hono<AppEnv>, srv: Server): void {
       if (order.status !== 2) return c.json({ error: 'only a paid order can ship' }, 409);
       ship(srv, user, order);
     }
-    for (const key of ['status', 'isDelivery', 'afterSaleStatus', 'closeAfterSaleStatus'] as const) {
+    // the courier hands the parcel over: no longer on its way, still to be received
+    if (b.deliver === true && !deliver(srv, order))
+      return c.json({ error: 'only a delivery order on its way can be delivered' }, 409);
+    for (const key of [
+      'status',
+      'isDelivery',
+      'afterSaleStatus',
+      'closeAfterSaleStatus',
+      'insuredPrice',
+    ] as const) {
       const v = int(b[key]);
       if (v !== null) order[key] = v;
     }
     return c.json({ ok: true, order: orderDetailJson(srv.state, order) });
+  });
+
+  // hands an order to another user, so that its first owner's requests about it are refused
+  app.post('/__test/order/owner', async (c) => {
+    const b = await bodyOf(c);
+    const found = findOrder(srv.state, text(b.localNo) ?? '');
+    const to = userByPhone(srv.state, text(b.phone) ?? '');
+    if (!found || !to) return c.json({ error: 'localNo of an order and phone of a user expected' }, 404);
+    found.user.orders = found.user.orders.filter((o) => o !== found.order);
+    to.orders.push(found.order);
+    return c.json({ ok: true });
+  });
+
+  // orders for a user with the demo set-up: one in each state ("statuses") and/or `count` unpaid
+  // ones; `pageSize` sets that user's order-list page size (null: the usual 10)
+  app.post('/__test/orders', async (c) => {
+    const b = await bodyOf(c);
+    const user = userByPhone(srv.state, text(b.phone) ?? '');
+    if (!user) return c.json({ error: 'phone of a user expected' }, 404);
+    const count = int(b.count) ?? 0;
+    const size = int(b.pageSize);
+    if (count < 0 || count > 500 || (size !== null && size < 1))
+      return c.json({ error: 'count 0..500 and pageSize >= 1 expected' }, 400);
+    if (b.pageSize !== undefined) user.orderPageSize = size ?? undefined;
+    const brief = (o: Order) => ({ orderId: o.orderId, localNo: o.localNo, status: o.status });
+    const fixture =
+      b.fixture === 'statuses'
+        ? Object.fromEntries(Object.entries(placeStatusFixture(srv, user)).map(([k, o]) => [k, brief(o)]))
+        : {};
+    const many = placeManyOrders(srv, user, count).map(brief);
+    return c.json({ fixture, orders: many });
   });
 
   // the shop's review of an after-sale application: 1 approves, 2 rejects
@@ -266,6 +307,32 @@ export function registerTest(app: Hono<AppEnv>, srv: Server): void {
       return c.json({ ok: true });
     }
     return c.json({ error: 'no such invoice' }, 404);
+  });
+
+  // adds `count` unread messages of one kind (1 system, 2 transactions), newest last
+  app.post('/__test/message', async (c) => {
+    const b = await bodyOf(c);
+    const user = userByPhone(srv.state, text(b.phone) ?? '');
+    const type = int(b.type);
+    const count = int(b.count) ?? 1;
+    if (!user || (type !== 1 && type !== 2) || count < 1 || count > 200)
+      return c.json({ error: 'phone of a user, type 1 or 2 and count 1..200 expected' }, 400);
+    const title = text(b.title) ?? (type === 1 ? '系统通知' : '订单动态');
+    const at = int(b.createAt);
+    for (let i = 1; i <= count; i++) {
+      const n = count > 1 ? ` ${i}` : '';
+      addMessage(
+        srv,
+        user,
+        type,
+        `${title}${n}`,
+        text(b.content) ?? `${title}${n}的内容`,
+        text(b.titleEn) ?? `Notice${n}`,
+        text(b.contentEn) ?? `Details${n}`,
+        at ?? undefined,
+      );
+    }
+    return c.json({ ids: user.messages.slice(0, count).map((m) => m.userMessageId) });
   });
 
   app.get('/__test/state', (c) => {

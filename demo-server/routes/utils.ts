@@ -17,6 +17,13 @@ export function isUploadedPath(srv: Server, path: string): boolean {
   return path.startsWith(UPLOAD_PREFIX) && srv.state.uploads.has(path.slice(UPLOAD_PREFIX.length));
 }
 
+/** Whether a picture path is an upload that this user made. */
+export function isUploadOf(srv: Server, path: string, userId: number): boolean {
+  return (
+    isUploadedPath(srv, path) && srv.state.uploads.get(path.slice(UPLOAD_PREFIX.length))?.userId === userId
+  );
+}
+
 /** A picture path a request may save: empty, an upload, or one of the pictures the server draws. */
 export function checkPicturePath(srv: Server, path: string): string {
   if (path === '' || isUploadedPath(srv, path) || srv.state.pictures.has(path)) return path;
@@ -95,14 +102,14 @@ export function registerUtils(app: Hono<AppEnv>, srv: Server): void {
     if (![0, 1, 2].includes(body.type)) throw new Refusal('请选择反馈类型');
     const content = requiredText(body.content, 500, '请输入反馈内容（500字以内）');
     const images = body.image === '' ? [] : body.image.split(',');
-    if (images.length > 3 || images.some((p) => !isUploadedPath(srv, p)))
+    if (images.length > 3 || images.some((p) => !isUploadOf(srv, p, user.userId)))
       throw new Refusal('图片地址无效，请重新上传');
-    if (body.contact.length > 50) throw new Refusal('联系方式过长');
+    const contact = requiredText(body.contact, 50, '请输入联系方式（50字以内）');
     user.feedback.push({
       type: body.type,
       content,
       image: images.join(','),
-      contact: body.contact.trim(),
+      contact,
       createAt: nowSeconds(srv),
     });
     return ok(c, null, '感谢您的反馈');

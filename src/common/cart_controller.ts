@@ -1,8 +1,7 @@
 // The cart tab's lines, ticks and total, and the change requests sent from it.
 import { makeAutoObservable, observable, observableRef } from 'mobx';
+import { SUCCESS } from '../model/answer';
 import * as cart_list_model from '../model/cart_list_model';
-import { openPreferences } from '../platform/preferences';
-import { PrefKeys } from '../global/pref_keys';
 import {
   cartList,
   cartMultipleCount,
@@ -10,10 +9,12 @@ import {
   cartSingleDel,
   cartSingleModify,
 } from '../utils/api/cart';
-import type { ChangeResult } from '../utils/http';
+import type { ApiResult, ChangeResult } from '../utils/http';
 import { withLoading } from '../utils/loading_util';
 import { parseAmount, sumAmounts } from '../utils/money';
+import { RequestGate } from '../utils/request_gate';
 import { SnackBarUtil } from '../utils/toast_util';
+import { session } from './session';
 
 type Line = cart_list_model.Item;
 
@@ -48,6 +49,9 @@ export function cartTotal(lines: readonly Line[], ticked: (index: number) => boo
   return sumAmounts(amounts);
 }
 
+/** 'idle': nothing asked yet (no session); 'failed': the first load for this student failed. */
+export type CartPhase = 'idle' | 'loading' | 'loaded' | 'failed';
+
 export class CartController {
   /** The lines shown, in the server's order; replaced as a whole by every load. */
   lines: Line[] = [];
@@ -55,19 +59,32 @@ export class CartController {
   readonly ticks = observable.map<number, boolean>();
   /** The tick-all icon. */
   allTicked = false;
+  phase: CartPhase = 'idle';
+  /** Only the answer to the latest load counts: a slow answer for the previous student never shows. */
+  readonly loads = new RequestGate('latest');
+  /** One cart action at a time: a burst of taps sends once and opens one dialog or sheet. */
+  readonly actions = new RequestGate('exclusive');
 
-  // Only the answer to the latest load counts, so a slow answer for the previous student never
-  // shows that student's lines.
-  private seq = 0;
   private linesStudentId: number | null = null;
 
   constructor() {
-    makeAutoObservable<this, 'seq' | 'linesStudentId'>(this, {
+    makeAutoObservable<this, 'linesStudentId'>(this, {
       lines: observableRef,
       ticks: false,
-      seq: false,
+      loads: false,
+      actions: false,
       linesStudentId: false,
     });
+  }
+
+  /** The lines are the server's: checkout may go on. */
+  get loaded(): boolean {
+    return this.phase === 'loaded';
+  }
+
+  /** A change (or its dialog) is under way. */
+  get busy(): boolean {
+    return this.actions.busy;
   }
 
   isTicked(index: number): boolean {
@@ -78,17 +95,31 @@ export class CartController {
     return cartTotal(this.lines, (i) => this.isTicked(i));
   }
 
-  /** Reloads the cart of the stored student; nothing is asked while no session token is stored. */
+  /** Reloads the current student's cart; nothing is asked while signed out. */
   async getData(): Promise<void> {
-    const prefs = await openPreferences();
-    const token = prefs.getString(PrefKeys.authorization) ?? '';
-    const studentId = prefs.getInt(PrefKeys.studentId);
-    if (token === '' || studentId === null) return;
-    const seq = ++this.seq;
-    if (this.linesStudentId !== null && this.linesStudentId !== studentId) this.setLines([], studentId);
-    const r = await cartList(studentId);
-    if (seq !== this.seq || !r.ok) return;
+    if (!session.signedIn) return;
+    const studentId = session.studentId;
+    if (this.linesStudentId !== null && this.linesStudentId !== studentId) {
+      // another student's lines never stand in for this one's
+      this.setLines([], null);
+      this.allTicked = false;
+      this.phase = 'idle';
+    }
+    if (this.phase !== 'loaded') this.phase = 'loading';
+    await this.loads.run(
+      () => cartList(studentId),
+      (r) => this.take(r, studentId),
+    );
+  }
+
+  private take(r: ApiResult<cart_list_model.CartListModel>, studentId: number): void {
+    // a later reload that fails keeps what is on screen
+    if (!r.ok) {
+      if (this.phase !== 'loaded') this.phase = 'failed';
+      return;
+    }
     this.setLines(r.value.data.valid, studentId);
+    this.phase = 'loaded';
   }
 
   setLines(lines: Line[], studentId: number | null): void {
@@ -120,42 +151,62 @@ export class CartController {
     });
   }
 
+  /**
+   * Runs one cart action (a sheet or dialog and the change it leads to) unless another one runs;
+   * resolves when it ends, at once when it was ignored.
+   */
+  async act(task: () => Promise<unknown>): Promise<void> {
+    await this.actions.run(task);
+  }
+
   /** "+": the server decides on the new count; the line keeps its count until it accepts it. */
   increase(index: number): Promise<void> {
-    const line = this.lines[index];
-    if (!line) return Promise.resolve();
-    if (line.num === line.stock) {
-      SnackBarUtil.show('已到达最大限度');
-      return Promise.resolve();
-    }
-    return this.sendCount(line, line.num + 1);
+    return this.act(async () => {
+      const line = this.lines[index];
+      if (!line) return;
+      if (line.num === line.stock) {
+        SnackBarUtil.show('已到达最大限度');
+        return;
+      }
+      await this.sendCount(line, line.num + 1);
+    });
   }
 
   /** "-": stops at 1. */
   decrease(index: number): Promise<void> {
-    const line = this.lines[index];
-    if (!line) return Promise.resolve();
-    if (line.num <= 1) {
-      SnackBarUtil.show('不能再减少了');
-      return Promise.resolve();
-    }
-    return this.sendCount(line, line.num - 1);
+    return this.act(async () => {
+      const line = this.lines[index];
+      if (!line) return;
+      if (line.num <= 1) {
+        SnackBarUtil.show('不能再减少了');
+        return;
+      }
+      await this.sendCount(line, line.num - 1);
+    });
   }
 
-  /** The size sheet's answer for a single line; the line's own size again is sent as 0 (unchanged). */
-  changeSize(line: Line, chosen: { uniformSkuId: number; num: number }): Promise<void> {
-    const id = line.userSingleCartId;
-    if (id === null) return Promise.resolve();
-    const sku = chosen.uniformSkuId === line.uniformSkuId ? 0 : chosen.uniformSkuId;
-    return this.change(async (studentId) => cartSingleModify(studentId, String(id), sku, chosen.num));
+  /**
+   * A single line's size through the size sheet that `choose` opens; the line's own size again is
+   * sent as 0 (unchanged).
+   */
+  changeSize(line: Line, choose: () => Promise<{ uniformSkuId: number; num: number } | null>): Promise<void> {
+    return this.act(async () => {
+      const id = line.userSingleCartId;
+      if (id === null) return;
+      const chosen = await choose();
+      if (!chosen) return;
+      const sku = chosen.uniformSkuId === line.uniformSkuId ? 0 : chosen.uniformSkuId;
+      await this.send(() => cartSingleModify(session.studentId, String(id), sku, chosen.num));
+    });
   }
 
-  delete(line: Line): Promise<void> {
-    const id = lineId(line);
-    if (id === null) return Promise.resolve();
-    return this.change(async () =>
-      isPackageLine(line) ? cartMultipleDel(String(id)) : cartSingleDel(String(id)),
-    );
+  /** Deletes the line once `confirm` (the alert) says yes; one alert at a time. */
+  delete(line: Line, confirm: () => Promise<boolean>): Promise<void> {
+    return this.act(async () => {
+      const id = lineId(line);
+      if (id === null || !(await confirm())) return;
+      await this.send(() => (isPackageLine(line) ? cartMultipleDel(String(id)) : cartSingleDel(String(id))));
+    });
   }
 
   /** The ticked lines' ids, each kind joined by ","; "" for a kind with none. */
@@ -163,10 +214,23 @@ export class CartController {
     return cart_list_model.cartIdSets(this.lines);
   }
 
+  /** The page went away: answers still on their way change nothing. */
+  close(): void {
+    this.loads.close();
+    this.actions.close();
+  }
+
+  /** The page is shown again (React's remount in development). */
+  reopen(): void {
+    this.loads.reopen();
+    this.actions.reopen();
+  }
+
   private sendCount(line: Line, num: number): Promise<void> {
     const id = lineId(line);
     if (id === null) return Promise.resolve();
-    return this.change(async (studentId) =>
+    const studentId = session.studentId;
+    return this.send(() =>
       isPackageLine(line)
         ? cartMultipleCount(studentId, id, num)
         : cartSingleModify(studentId, String(id), 0, num),
@@ -174,20 +238,15 @@ export class CartController {
   }
 
   /** A change under the spinner: its message is shown, and an accepted change reloads the cart. */
-  private async change(send: (studentId: number) => Promise<ChangeResult>): Promise<void> {
-    const r = await withLoading(
-      (async () => {
-        const prefs = await openPreferences();
-        return send(prefs.getInt(PrefKeys.studentId) ?? 0);
-      })(),
-    );
-    // a dropped connection may still have changed the cart (browsers send a POST again on a
-    // broken connection), so the cart is read again and shows what the server holds
+  private async send(request: () => Promise<ChangeResult>): Promise<void> {
+    const r = await withLoading(request());
+    // an answer that did not arrive may still have changed the cart: it is read again before the
+    // user can retry, so the screen shows what the server holds
     if (!r.ok) {
       await this.getData();
       return;
     }
     SnackBarUtil.show(r.msg);
-    if (r.code === 100) await this.getData();
+    if (r.code === SUCCESS) await this.getData();
   }
 }

@@ -1,46 +1,51 @@
 // The server's preview of an order about to be placed, and the sums the confirmation shows of it.
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import * as order_confirm_cart_model from '../model/order_confirm_cart_model';
 import { OrderConfirmCartModel } from '../model/order_confirm_cart_model';
-import { openPreferences } from '../platform/preferences';
-import { PrefKeys } from '../global/pref_keys';
 import { orderConfirmFromBuy, orderConfirmFromCart } from '../utils/api/order';
-import { parseAmount, sumAmounts } from '../utils/money';
 import type { ApiResult } from '../utils/http';
+import { CUSTOM_SIZE, goodsCentsOf, lineAmountOf, parseAmount } from '../utils/money';
+import { RequestGate } from '../utils/request_gate';
+import { session } from './session';
 
 export class ConfirmOrderController {
   /** The last preview the server answered with code 100 (blank before the first). */
   preview: OrderConfirmCartModel = OrderConfirmCartModel.blank();
   /** The delivery fee of that preview; null when its text is not an amount. */
   freight: number | null = 0;
-
-  // Only the answer to the latest request counts: an older preview must not bring back an
-  // address the user has just replaced.
-  private seq = 0;
+  /** A preview has arrived: the sums are the server's and the order can be committed. */
+  loaded = false;
+  /** The first preview failed (refused, unreadable or lost); the page offers a retry. */
+  failed = false;
+  /** Only the answer to the latest request counts: an older preview must not bring back an old address. */
+  readonly gate = new RequestGate('latest');
 
   constructor() {
-    makeAutoObservable<this, 'seq'>(this, { preview: observableRef, seq: false });
+    makeAutoObservable<this>(this, { preview: observableRef, gate: false });
   }
 
-  async getDataFromCart(
+  get loading(): boolean {
+    return this.gate.busy;
+  }
+
+  getDataFromCart(
     schoolId: number,
     userAddressId: number,
     userSingleCartIdSets: string,
     userPackCartIdSets: string,
   ): Promise<void> {
-    const seq = ++this.seq;
-    const studentId = await storedStudentId();
-    const r = await orderConfirmFromCart({
-      schoolId,
-      studentId,
-      userAddressId,
-      userSingleCartIdSets,
-      userPackCartIdSets,
-    });
-    this.take(seq, r);
+    return this.ask(() =>
+      orderConfirmFromCart({
+        schoolId,
+        studentId: session.studentId,
+        userAddressId,
+        userSingleCartIdSets,
+        userPackCartIdSets,
+      }),
+    );
   }
 
-  async getDataFromBuy(
+  getDataFromBuy(
     schoolId: number,
     userAddressId: number,
     uniformSkuId: number,
@@ -48,18 +53,22 @@ export class ConfirmOrderController {
     options: string,
     num: number,
   ): Promise<void> {
-    const seq = ++this.seq;
-    const studentId = await storedStudentId();
-    const r = await orderConfirmFromBuy({
-      schoolId,
-      studentId,
-      userAddressId,
-      uniformSkuId,
-      uniformPackId,
-      options,
-      num,
-    });
-    this.take(seq, r);
+    return this.ask(() =>
+      orderConfirmFromBuy({
+        schoolId,
+        studentId: session.studentId,
+        userAddressId,
+        uniformSkuId,
+        uniformPackId,
+        options,
+        num,
+      }),
+    );
+  }
+
+  /** No preview can be asked for (the opener gave no school): the page shows the failed state. */
+  cannotAsk(): void {
+    if (!this.loaded) this.failed = true;
   }
 
   /** The freight from the preview; "0.00" when the preview has no data. */
@@ -67,27 +76,33 @@ export class ConfirmOrderController {
     this.freight = parseAmount(this.preview.data?.expressInfo.freightPrice ?? '0.00');
   }
 
-  private take(seq: number, r: ApiResult<OrderConfirmCartModel>): void {
-    // a refusal, a failed request or an answer that does not read keeps the previous preview
-    if (seq !== this.seq || !r.ok) return;
-    runInAction(() => {
-      this.preview = r.value;
-      this.getFreightPrice();
-    });
+  /** The page went away: answers still on their way change nothing. */
+  close(): void {
+    this.gate.close();
+  }
+
+  private async ask(send: () => Promise<ApiResult<OrderConfirmCartModel>>): Promise<void> {
+    this.failed = false;
+    await this.gate.run(send, (r) => this.take(r));
+  }
+
+  private take(r: ApiResult<OrderConfirmCartModel>): void {
+    // a refusal, a failed request or an answer that does not read keeps the previous preview;
+    // before the first one it is a failed load, never an empty order
+    if (!r.ok) {
+      if (!this.loaded) this.failed = true;
+      return;
+    }
+    this.preview = r.value;
+    this.loaded = true;
+    this.failed = false;
+    this.getFreightPrice();
   }
 }
 
-async function storedStudentId(): Promise<number> {
-  const prefs = await openPreferences();
-  return prefs.getInt(PrefKeys.studentId) ?? 0;
-}
-
-// ---- sums of the preview (the page shows them; the server prices the real order) ----
+// ---- sums of the preview (the server prices the real order with the same rule) ----
 
 type Line = order_confirm_cart_model.Item;
-
-/** The custom size that costs a surcharge. */
-export const CUSTOM_SIZE = '定制';
 
 /**
  * A line's amount: price × num, and for a package line price × raiseScale / 100 once for every
@@ -96,21 +111,16 @@ export const CUSTOM_SIZE = '定制';
 export function lineAmount(line: Line): number | null {
   const price = parseAmount(line.price);
   if (price === null || line.num === null) return null;
-  let amount = price * line.num;
-  if (order_confirm_cart_model.isPackageLine(line)) {
-    const custom = (line.optsList ?? []).filter((piece) => piece.size === CUSTOM_SIZE).length;
-    if (custom > 0) {
-      if (line.raiseScale === null) return null;
-      // as on the package page, a scale of 0 or below adds nothing
-      if (line.raiseScale > 0) for (let i = 0; i < custom; i++) amount += (price * line.raiseScale) / 100;
-    }
-  }
-  return amount;
+  if (!order_confirm_cart_model.isPackageLine(line)) return lineAmountOf(price, line.num);
+  const custom = (line.optsList ?? []).filter((piece) => piece.size === CUSTOM_SIZE).length;
+  if (custom > 0 && line.raiseScale === null) return null;
+  return lineAmountOf(price, line.num, line.raiseScale ?? 0, custom);
 }
 
-/** The goods total of the preview's lines; null when a line cannot be priced. */
+/** The goods total of the preview's lines, each line as shown; null when a line cannot be priced. */
 export function goodsTotal(lines: readonly Line[]): number | null {
-  return sumAmounts(lines.map(lineAmount));
+  const cents = goodsCentsOf(lines.map(lineAmount));
+  return cents === null ? null : cents / 100;
 }
 
 /** Number of pieces: the lines' counts (a package counts as its count, not its pieces). */

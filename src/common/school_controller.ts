@@ -1,81 +1,113 @@
 // The current student's school with its packages and categories, shared by the school tab, the
 // package page and the order confirmation.
-import { makeAutoObservable, observableRef } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { AssortListModel } from '../model/assort_list_model';
 import { PackageListModel } from '../model/package_list_model';
 import { SchoolModel } from '../model/school_model';
-import * as student_list_model from '../model/student_list_model';
-import { registry } from '../platform/registry';
 import { schoolInfo } from '../utils/api/school';
 import { assortList, packList } from '../utils/api/uniform';
-import { StudentController } from './student_controller';
+import { RequestGate } from '../utils/request_gate';
+import { session } from './session';
+
+/** Who the school is loaded for: its code and the student's sex, grade and class. */
+export interface SchoolAudience {
+  serialNo: string;
+  sex: number;
+  schoolGradeId: number;
+  schoolClassId: number;
+}
+
+/** The current student as the school's lists need them (the stored ids before the record came). */
+export function currentAudience(serialNo = session.schoolSerialNo): SchoolAudience {
+  return {
+    serialNo,
+    sex: session.student.sex,
+    schoolGradeId: session.ids.schoolGradeId,
+    schoolClassId: session.ids.schoolClassId,
+  };
+}
+
+function keyOf(a: SchoolAudience): string {
+  return `${a.serialNo}|${a.sex}|${a.schoolGradeId}|${a.schoolClassId}`;
+}
+
+/** What the school tab shows: the loaded school, the first-load indicator, or the retry. */
+export type SchoolView = 'content' | 'loading' | 'failed';
+
+type LoadOutcome =
+  | { ok: true; school: SchoolModel; packages: PackageListModel; assorts: AssortListModel }
+  | { ok: false };
 
 export class SchoolController {
   school: SchoolModel = SchoolModel.blank();
   packageList: PackageListModel = PackageListModel.blank();
   assortList: AssortListModel = AssortListModel.blank();
+  loading = false;
+  failed = false;
 
-  // Only the answer to the latest request of each kind is kept: after a student switch an older,
-  // slower answer must not bring back the previous student's school or lists.
-  private schoolSeq = 0;
-  private packageSeq = 0;
-  private assortSeq = 0;
+  /** The audience of what is shown, and of the latest load asked for. */
+  private shownKey: string | null = null;
+  private wantedKey: string | null = null;
+  // a newer load (a student switch) drops the answers of the one under way
+  private readonly gate = new RequestGate('latest');
 
   constructor() {
-    makeAutoObservable<this, 'schoolSeq' | 'packageSeq' | 'assortSeq'>(this, {
+    makeAutoObservable<this, 'gate'>(this, {
       school: observableRef,
       packageList: observableRef,
       assortList: observableRef,
-      schoolSeq: false,
-      packageSeq: false,
-      assortSeq: false,
+      gate: false,
     });
   }
 
-  private currentStudent(): student_list_model.Data {
-    return registry.find(StudentController)?.current ?? student_list_model.Data.blank();
+  /**
+   * The content once the latest audience's school has come (a reload that fails keeps it); before
+   * that the first-load indicator, or the retry when that load failed. Nothing asked yet: content.
+   */
+  get view(): SchoolView {
+    if (this.wantedKey === null || this.shownKey === this.wantedKey) return 'content';
+    if (this.failed) return 'failed';
+    return this.loading ? 'loading' : 'content';
   }
 
-  /** Loads the school, then its packages and categories for the current student. */
-  async getData(serialNo: string): Promise<void> {
-    const school = await this.getSchoolData(serialNo);
-    if (!school) return;
-    const student = this.currentStudent();
-    void this.getPackage(school.data.schoolId);
-    void this.getAssortList(school.data.schoolId, student.schoolGradeId, student.schoolClassId);
+  /**
+   * Loads the school, then its packages and categories for `audience`. The three are shown
+   * together: a new school never stands above the lists of the one before. Resolves once done.
+   */
+  async getData(audience: SchoolAudience = currentAudience()): Promise<void> {
+    const key = keyOf(audience);
+    runInAction(() => {
+      this.wantedKey = key;
+      this.loading = true;
+      this.failed = false;
+    });
+    await this.gate.run(
+      () => load(audience),
+      (r) =>
+        runInAction(() => {
+          this.loading = false;
+          if (!r.ok) {
+            this.failed = true;
+            return;
+          }
+          this.school = r.school;
+          this.packageList = r.packages;
+          this.assortList = r.assorts;
+          this.shownKey = key;
+        }),
+    );
   }
+}
 
-  /** Loads the school only; resolves with it when it was stored. */
-  async getSchoolData(serialNo: string): Promise<SchoolModel | null> {
-    const seq = ++this.schoolSeq;
-    const r = await schoolInfo(serialNo);
-    if (!r.ok || seq !== this.schoolSeq) return null;
-    this.setSchool(r.value);
-    return r.value;
-  }
-
-  async getPackage(schoolId: number): Promise<void> {
-    const seq = ++this.packageSeq;
-    const s = this.currentStudent();
-    const r = await packList(schoolId, s.sex, s.schoolGradeId, s.schoolClassId);
-    if (r.ok && seq === this.packageSeq) this.setPackageList(r.value);
-  }
-
-  async getAssortList(schoolId: number, schoolGradeId: number, schoolClassId: number): Promise<void> {
-    const seq = ++this.assortSeq;
-    const r = await assortList(schoolId, schoolGradeId, schoolClassId);
-    if (r.ok && seq === this.assortSeq) this.setAssortList(r.value);
-  }
-
-  setSchool(v: SchoolModel): void {
-    this.school = v;
-  }
-
-  setPackageList(v: PackageListModel): void {
-    this.packageList = v;
-  }
-
-  setAssortList(v: AssortListModel): void {
-    this.assortList = v;
-  }
+async function load(a: SchoolAudience): Promise<LoadOutcome> {
+  const school = await schoolInfo(a.serialNo);
+  if (!school.ok) return { ok: false };
+  const schoolId = school.value.data.schoolId;
+  // sent one right after the other; both must come for the tab to change
+  const [packages, assorts] = await Promise.all([
+    packList(schoolId, a.sex, a.schoolGradeId, a.schoolClassId),
+    assortList(schoolId, a.schoolGradeId, a.schoolClassId),
+  ]);
+  if (!packages.ok || !assorts.ok) return { ok: false };
+  return { ok: true, school: school.value, packages: packages.value, assorts: assorts.value };
 }

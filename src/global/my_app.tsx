@@ -1,19 +1,23 @@
 // The root: named routes, the page stack, and start-up work that runs once.
 import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
+import { ConfigProvider } from 'antd-mobile';
 import { navigator, NavigatorHost } from '../platform/navigator';
 import { wechat } from '../platform/wechat';
 import { pushChannel } from '../platform/push_channel';
 import { appExit } from '../platform/app_exit';
 import { setUpHttp } from '../utils/http';
-import { SplashPage } from '../pages/common/splash_page';
 import { config } from './config';
 import { Global } from './global';
-import { argbFromCss, setMainColor } from './theme';
+import { argbFromCss, DEEP_ORANGE, installTheme, setMainColor } from './theme';
 import { whenShellUp } from './shell_ready';
-import { messageCenterRoute, namedRoutes } from './routes';
+import { messageCenterRoute, namedRoutes, splashPage } from './routes';
 import { session } from '../common/session';
+import { BackArrow } from '../widgets/back_arrow';
 
 let started = false;
+
+// every top bar's back area is named "返回"
+const navBarConfig = { backIcon: <BackArrow named /> };
 
 function startOnce(): void {
   if (started) return;
@@ -22,10 +26,11 @@ function startOnce(): void {
   void session.restore();
   void setUpHttp();
   setMainColor(argbFromCss(Global.mainColor));
+  installTheme(DEEP_ORANGE);
   wechat.registerApp(config.wechatAppId, config.iosUniversalLink);
   // lasts as long as the app; every event opens one message centre, once the shell is up
   pushChannel.listen(() => whenShellUp(() => void messageCenterRoute.open({})));
-  navigator.push(<SplashPage />, { animate: false });
+  navigator.push(splashPage(), { animate: false });
 }
 
 const TEXT_ENTRY = 'input, textarea, select, [contenteditable=""], [contenteditable="true"]';
@@ -54,7 +59,9 @@ export function MyApp(): ReactNode {
   if (quit) return <QuitScreen />;
   return (
     <div className="app-root" onClick={closeKeyboard}>
-      <NavigatorHost />
+      <ConfigProvider navBar={navBarConfig}>
+        <NavigatorHost />
+      </ConfigProvider>
     </div>
   );
 }

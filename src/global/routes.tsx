@@ -3,6 +3,8 @@
 import type { ComponentProps, ComponentType, ReactNode } from 'react';
 import { navigator, type RouteHandle } from '../platform/navigator';
 import { lazyPage } from '../widgets/lazy_page';
+// the first page of every start comes with the app's first bundle, so it paints at once
+import { SplashPage } from '../pages/common/splash_page';
 
 type AnyHandle = RouteHandle<never> | RouteHandle<unknown>;
 
@@ -12,6 +14,8 @@ interface Route<P, R> {
   /** Replaces the caller's own page by this one. */
   replace(from: AnyHandle, props: P): void;
   element(props: P): ReactNode;
+  /** Fetches the page's code ahead of opening it. */
+  preload(): Promise<void>;
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -22,13 +26,18 @@ function route<C extends ComponentType<any>, R = void>(load: () => Promise<C>): 
     open: (props) => navigator.push<R>(element(props)),
     replace: (from, props) => from.replace(element(props)),
     element,
+    preload: Page.preload,
   };
 }
 
 // ---- shell and common pages
+// the home tab comes with the shell, so the shell never draws without it
 export const navigationRoute = route(() =>
-  import('../pages/common/navigation_page').then((m) => m.NavigationPage),
+  Promise.all([import('../pages/common/navigation_page'), TabPages.HomePage.preload()]).then(
+    ([m]) => m.NavigationPage,
+  ),
 );
+export const splashPage = (): ReactNode => <SplashPage shell={navigationRoute} />;
 export const webRoute = route(() => import('../pages/common/web_page').then((m) => m.WebPage));
 export const webViewRoute = route(() => import('../pages/common/web_view_page').then((m) => m.WebViewPage));
 export const pdfRoute = route(() => import('../pages/common/pdf_page').then((m) => m.PdfPage));

@@ -1,6 +1,7 @@
-// The main colour and the theme built from it. CSS reads the variables (`--main-color` and its
-// shades), so every screen follows a change from the server; code that needs the value itself reads
-// `mainColor.get()` or `useMainColor()`.
+// The main colour and the theme. The app starts with the default main colour and the deep-orange
+// theme; the shell replaces both when the server sends its colour. CSS reads the variables
+// (`--main-color`, `--theme-color` and its shades), so every screen follows a change; code that needs
+// the value itself reads `mainColor.get()` or `useMainColor()`.
 import { useSyncExternalStore } from 'react';
 import { Global } from './global';
 
@@ -72,16 +73,50 @@ export function useMainColor(): Argb {
   return useSyncExternalStore(mainColor.subscribe, mainColor.get);
 }
 
-/** Writes the colour and its swatch into the CSS variables the screens and the kit use. */
-export function applyTheme(color: Argb, root: HTMLElement = document.documentElement): void {
-  const swatch = createMaterialColor(color);
-  root.style.setProperty('--main-color', cssOf(color));
-  root.style.setProperty('--adm-color-primary', cssOf(color));
-  for (const key of SHADE_KEYS) root.style.setProperty(`--main-color-${key}`, cssOf(swatch.shades[key]));
+/** The standard Material deep-orange swatch: the app's theme from the start. */
+export const DEEP_ORANGE: MaterialColor = {
+  value: 0xffff5722,
+  shades: {
+    50: 0xfffbe9e7,
+    100: 0xffffccbc,
+    200: 0xffffab91,
+    300: 0xffff8a65,
+    400: 0xffff7043,
+    500: 0xffff5722,
+    600: 0xfff4511e,
+    700: 0xffe64a19,
+    800: 0xffd84315,
+    900: 0xffbf360c,
+  },
+};
+
+/**
+ * The theme built from the main colour, made the first time it is read and kept from then on (the
+ * shell reads it once the server's colour has become the main colour).
+ */
+let mainTheme: MaterialColor | null = null;
+export const Themes = {
+  get main(): MaterialColor {
+    mainTheme ??= createMaterialColor(current);
+    return mainTheme;
+  },
+};
+
+/** Writes a theme into the variables the kit and the themed elements read (`--theme-color-*`). */
+export function installTheme(theme: MaterialColor, root: HTMLElement = document.documentElement): void {
+  root.style.setProperty('--theme-color', cssOf(theme.value));
+  for (const key of SHADE_KEYS) root.style.setProperty(`--theme-color-${key}`, cssOf(theme.shades[key]));
 }
 
+/** Prices, main buttons, active tab icons and toasts read `--main-color`. */
 export function setMainColor(color: Argb): void {
   current = color >>> 0;
-  if (typeof document !== 'undefined') applyTheme(current);
+  if (typeof document !== 'undefined')
+    document.documentElement.style.setProperty('--main-color', cssOf(current));
   for (const l of listeners) l();
+}
+
+/** Tests: the theme is built again at its next read. */
+export function resetThemesForTest(): void {
+  mainTheme = null;
 }

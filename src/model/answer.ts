@@ -1,5 +1,5 @@
 // The one entry point from an answer body to a model object, and the three ways callers test `code`.
-import { decodeJson } from './json';
+import { decodeJson, nestsDeeper } from './json';
 import { ModelReadError, toPlain } from './schema';
 
 /** The envelope's `code` of an accepted request. */
@@ -21,14 +21,20 @@ export interface ReadableClass<T> {
   fromJson(json: unknown, path?: string): unknown;
 }
 
-/** A body given as text is decoded losslessly; a decoded body is used as it is. */
+/**
+ * A body given as text is decoded losslessly; a decoded body is used as it is. A body nested too
+ * deep for the readers to walk fails here, as an ordinary unreadable answer.
+ */
 function decoded(body: unknown): { ok: true; value: unknown } | { ok: false; reason: string } {
-  if (typeof body !== 'string') return { ok: true, value: body };
-  try {
-    return { ok: true, value: decodeJson(body) };
-  } catch {
-    return { ok: false, reason: 'not JSON' };
+  let value = body;
+  if (typeof body === 'string') {
+    try {
+      value = decodeJson(body);
+    } catch {
+      return { ok: false, reason: 'not JSON' };
+    }
   }
+  return nestsDeeper(value) ? { ok: false, reason: 'nested too deep' } : { ok: true, value };
 }
 
 /** The envelope's `code` and `msg`, as change requests read them from the raw answer. */

@@ -27,3 +27,18 @@ function parseNumber(raw: string): number | NonInteger {
 export function decodeJson(text: string): unknown {
   return parse(text, null, parseNumber);
 }
+
+/** Deeper than any answer of the shop; the readers walk answers recursively, so deeper ones are refused. */
+export const MAX_DEPTH = 200;
+
+/** Whether lists and objects nest deeper than `limit` in a decoded value; walks without recursion. */
+export function nestsDeeper(value: unknown, limit: number = MAX_DEPTH): boolean {
+  const stack: [unknown, number][] = [[value, 0]];
+  for (let next = stack.pop(); next; next = stack.pop()) {
+    const [v, depth] = next;
+    if (typeof v !== 'object' || v === null || v instanceof NonInteger) continue;
+    if (depth >= limit) return true;
+    for (const child of Array.isArray(v) ? v : Object.values(v)) stack.push([child, depth + 1]);
+  }
+  return false;
+}

@@ -2,8 +2,8 @@
 // that the server prepared, answered with the SDK's result map ("resultStatus" "9000" = paid).
 // The web has no Alipay app: demo and test builds get a stand-in, production builds report none.
 import { registerPlugin } from '@capacitor/core';
-import { config } from '../global/config';
-import { askStandIn, notifyPaid } from './pay_stand_in';
+import { DEMO_HOOKS } from '../global/config';
+import { loadPayStandIn } from './stand_ins';
 
 interface AlipayPlugin {
   isInstalled(): Promise<{ installed: boolean }>;
@@ -24,10 +24,12 @@ export function orderNoOf(orderText: string): string {
 
 const standIn: AlipayPlugin = {
   async isInstalled() {
-    return { installed: config.demoHooks };
+    return { installed: DEMO_HOOKS };
   },
   async pay({ orderText }) {
-    if (!config.demoHooks) return { resultStatus: '6001', memo: '', result: '' };
+    const standIn = await loadPayStandIn();
+    if (!standIn) return { resultStatus: '6001', memo: '', result: '' };
+    const { askStandIn, notifyPaid } = standIn;
     const outcome = await askStandIn('支付宝 (演示)', '');
     if (outcome === 'success') {
       await notifyPaid(orderNoOf(orderText));

@@ -1,14 +1,14 @@
 // Which platform the app runs on. The web build reports 'web'; demo and test builds can act as a
 // phone (`?platform=android` once, kept for the tab's session) so phone-only paths can be tried.
 import { Capacitor } from '@capacitor/core';
-import { config } from '../global/config';
+import { DEMO_HOOKS } from '../global/config';
 
 export type PlatformKind = 'android' | 'ios' | 'web';
 
 const OVERRIDE_KEY = 'lzxf.platformOverride';
 
 function demoOverride(): PlatformKind | null {
-  if (!config.demoHooks || typeof window === 'undefined') return null;
+  if (!DEMO_HOOKS || typeof window === 'undefined') return null;
   try {
     const asked = new URLSearchParams(window.location.search).get('platform');
     if (asked === 'android' || asked === 'ios' || asked === 'web')

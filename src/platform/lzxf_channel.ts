@@ -2,7 +2,7 @@
 // phone number for push. The web stand-in answers like a phone with WeChat in demo builds and
 // records the calls for tests; it never keeps them in a production build.
 import { registerPlugin } from '@capacitor/core';
-import { config } from '../global/config';
+import { DEMO_HOOKS } from '../global/config';
 
 export interface LzxfPlugin {
   hasWechat(): Promise<{ value: boolean }>;
@@ -19,14 +19,14 @@ declare global {
 }
 
 function record(call: LzxfCall): void {
-  if (!config.demoHooks) return;
+  if (!DEMO_HOOKS) return;
   (window.__lzxfCalls ??= []).push(call);
 }
 
 const Lzxf = registerPlugin<LzxfPlugin>('Lzxf', {
   web: {
     async hasWechat() {
-      return { value: config.demoHooks };
+      return { value: DEMO_HOOKS };
     },
     async bindAccount(args: { phone: string }) {
       record({ method: 'bindAccount', phone: args.phone });

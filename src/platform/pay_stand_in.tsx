@@ -2,7 +2,7 @@
 // sheet to succeed, fail or cancel) and the provider (on success it tells the demo server that the
 // order was paid, as the provider's notification would). No key or merchant secret is involved.
 import type { ReactNode } from 'react';
-import { config } from '../global/config';
+import { config, DEMO_HOOKS } from '../global/config';
 import { navigator, useRoute } from './navigator';
 import type { WechatPayRequest, WechatResponse } from './wechat';
 import './stand_in.css';
@@ -43,7 +43,7 @@ export async function askStandIn(title: string, detail: string): Promise<StandIn
 
 /** The provider's notification to the demo server; resolves whether it was taken. */
 export async function notifyPaid(localNo: string): Promise<boolean> {
-  if (!config.demoHooks || localNo === '') return false;
+  if (!DEMO_HOOKS || localNo === '') return false;
   try {
     const res = await fetch(`${config.apiBase.replace(/\/+$/, '')}/__test/paid`, {
       method: 'POST',
@@ -66,7 +66,7 @@ export async function wechatPayStandIn(
   req: WechatPayRequest,
   respond: (r: WechatResponse) => void,
 ): Promise<boolean> {
-  if (!config.demoHooks) return false;
+  if (!DEMO_HOOKS) return false;
   const extData = req.extData ?? null;
   void askStandIn('微信支付 (演示)', '').then(async (outcome) => {
     if (outcome === 'success') await notifyPaid(extData ?? '');

@@ -1,7 +1,7 @@
 // Event channel "lzxf_push": every event means "open the message centre"; its content is not read.
 // Demo and test builds get `window.__lzxfPush()` to send one.
 import { registerPlugin, WebPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { config } from '../global/config';
+import { DEMO_HOOKS } from '../global/config';
 
 interface LzxfPushPlugin {
   addListener(eventName: 'push', listener: (event: unknown) => void): Promise<PluginListenerHandle>;
@@ -22,7 +22,7 @@ class LzxfPushWeb extends WebPlugin {
 const webPush = new LzxfPushWeb();
 const LzxfPush = registerPlugin<LzxfPushPlugin>('LzxfPush', { web: webPush });
 
-if (config.demoHooks && typeof window !== 'undefined') {
+if (DEMO_HOOKS && typeof window !== 'undefined') {
   window.__lzxfPush = (event?: unknown) => webPush.emit(event);
 }
 

@@ -2,7 +2,8 @@
 // SDK responses. A phone's native plugin takes over; on the web, demo and test builds get a small
 // stand-in of the WeChat app, and production builds report WeChat as not installed.
 import { registerPlugin, WebPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { config } from '../global/config';
+import { DEMO_HOOKS } from '../global/config';
+import { loadPayStandIn, loadWechatStandIn } from './stand_ins';
 
 export interface WechatAuthResponse {
   type: 'auth';
@@ -44,30 +45,24 @@ interface WechatPlugin {
 
 class WechatWeb extends WebPlugin {
   async registerApp(): Promise<{ value: boolean }> {
-    return { value: config.demoHooks };
+    return { value: DEMO_HOOKS };
   }
 
   async sendAuthRequest(options: { scope: string; state: string }): Promise<{ value: boolean }> {
-    if (!config.demoHooks) return { value: false };
-    const { openWechatStandIn } = await import('./wechat_stand_in');
-    openWechatStandIn(options.state, (r) => this.emit(r));
+    const standIn = await loadWechatStandIn();
+    if (!standIn) return { value: false };
+    standIn.openWechatStandIn(options.state, (r) => this.emit(r));
     return { value: true };
   }
 
   async pay(options: WechatPayRequest): Promise<{ value: boolean }> {
-    const standIn = webPay ?? (config.demoHooks ? (await import('./pay_stand_in')).wechatPayStandIn : null);
-    return standIn ? { value: await standIn(options, (r) => this.emit(r)) } : { value: false };
+    const standIn = await loadPayStandIn();
+    return { value: standIn ? await standIn.wechatPayStandIn(options, (r) => this.emit(r)) : false };
   }
 
   emit(response: WechatResponse): void {
     this.notifyListeners('response', response);
   }
-}
-
-/** The web payment stand-in, set by the payment layer in demo builds; answers on the response stream. */
-let webPay: ((req: WechatPayRequest, respond: (r: WechatResponse) => void) => Promise<boolean>) | null = null;
-export function setWebPayStandIn(standIn: typeof webPay): void {
-  webPay = standIn;
 }
 
 const web = new WechatWeb();

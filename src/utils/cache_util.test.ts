@@ -1,4 +1,4 @@
-import { CacheUtil, formatBytes } from './cache_util';
+import { CacheUtil, formatCacheSize } from './cache_util';
 import { setTempDirectoryForTest, type TempEntry, type TempFolder } from '../platform/temp_directory';
 
 type Node = { name: string; size: number; fail?: boolean } | { name: string; children: Node[] };
@@ -64,14 +64,28 @@ describe('CacheUtil', () => {
   });
 });
 
-describe('formatBytes', () => {
+describe('formatCacheSize', () => {
+  const KB = 1024;
+  const MB = KB * KB;
   it.each([
-    [0, '0B'],
-    [512, '512B'],
-    [1536, '1.5KB'],
-    [2.25 * 1024 * 1024, '2.25MB'],
-    [-1, '0B'],
-  ])('%s -> %s', (n, text) => {
-    expect(formatBytes(n)).toBe(text);
+    [0, '0 B'],
+    [1023, '1023 B'],
+    [KB, '1 KB'],
+    [1536, '1.50 KB'],
+    [MB, '1 MB'],
+    // a whole number of KB but not of MB keeps its decimals
+    [1.5 * MB, '1.50 MB'],
+    [1.5 * MB + 1, '1.50 MB'],
+    [2 * MB - 1, '2.00 MB'],
+    [1234567, '1.18 MB'],
+    // halves round up
+    [1.125 * KB, '1.13 KB'],
+    [3 * MB * KB, '3 GB'],
+    [MB * MB, '1 TB'],
+    [2 * MB * MB * KB, '2 PB'],
+    [-1, '0 B'],
+    [Number.NaN, '0 B'],
+  ])('%s bytes show as %s', (n, text) => {
+    expect(formatCacheSize(n)).toBe(text);
   });
 });

@@ -25,15 +25,26 @@ export const CacheUtil = {
   },
 };
 
-/** A size as people read it: 0B, 512B, 1.5KB, 2.25MB. */
-export function formatBytes(bytes: number): string {
-  if (!Number.isFinite(bytes) || bytes <= 0) return '0B';
-  const units = ['B', 'KB', 'MB', 'GB', 'TB'];
+const UNITS = ['KB', 'MB', 'GB', 'TB', 'PB'] as const;
+const K = 1024;
+
+/**
+ * The cache size as the settings row shows it: bytes below 1 KB ("1023 B"), otherwise the amount
+ * in the largest unit up to PB with two decimals ("1.50 MB"), or with none when it is a whole
+ * number of that unit ("2 MB"). A whole number of PB beyond 1024 keeps the decimals.
+ */
+export function formatCacheSize(bytes: number): string {
+  if (!Number.isSafeInteger(bytes) || bytes <= 0) return '0 B';
+  if (bytes < K) return `${bytes} B`;
   let i = 0;
-  let v = bytes;
-  while (v >= 1024 && i < units.length - 1) {
-    v /= 1024;
+  let unit = K;
+  while (i < UNITS.length - 1 && bytes >= unit * K) {
+    unit *= K;
     i++;
   }
-  return i === 0 ? `${Math.round(v)}B` : `${Number(v.toFixed(2))}${units[i]}`;
+  // a power of two divides exactly, so the amount is the true quotient
+  const amount = bytes / unit;
+  const whole = bytes % unit === 0 && (i < UNITS.length - 1 || bytes < unit * K);
+  const text = whole ? String(amount) : (Math.round(amount * 100) / 100).toFixed(2);
+  return `${text} ${UNITS[i]}`;
 }

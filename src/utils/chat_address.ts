@@ -5,22 +5,39 @@ import { PrefKeys } from '../global/pref_keys';
 
 export type QueryPairs = readonly (readonly [string, string])[];
 
-/** `base?k=v&...` with each key and value encoded; an "&" or "#" in a value stays inside it. */
+/**
+ * `base?k=v&...` with each key and value percent-encoded (a blank is "%20"); an "&" or "#" in a
+ * value stays inside it. A base that has a query already is continued with "&".
+ */
 export function withQuery(base: string, pairs: QueryPairs): string {
   const query = pairs.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
   if (query === '') return base;
   return `${base}${base.includes('?') ? '&' : '?'}${query}`;
 }
 
+/** Whose chat it is: the signed-in phone and nickname ("" when signed out). */
+export interface ChatAccount {
+  readonly phone: string;
+  readonly nickname: string;
+}
+
 /**
- * The chat address for the stored phone and nickname (a missing one counts as ""); the item page's
- * goods keys come first, in the order given.
+ * The chat address for an account (the session); the item page's goods keys come first, in the
+ * order given.
  */
-export function chatAddress(prefs: Preferences, goods: Readonly<Record<string, string>> = {}): string {
+export function chatAddressOf(account: ChatAccount, goods: Readonly<Record<string, string>> = {}): string {
   return withQuery(config.chatUrl, [
     ...Object.entries(goods),
-    ['mobile', prefs.getString(PrefKeys.phone) ?? ''],
-    ['nickName', prefs.getString(PrefKeys.nickname) ?? ''],
+    ['mobile', account.phone],
+    ['nickName', account.nickname],
     ['isauto', '1'],
   ]);
+}
+
+/** The chat address for the stored phone and nickname (a missing one counts as ""). */
+export function chatAddress(prefs: Preferences, goods: Readonly<Record<string, string>> = {}): string {
+  return chatAddressOf(
+    { phone: prefs.getString(PrefKeys.phone) ?? '', nickname: prefs.getString(PrefKeys.nickname) ?? '' },
+    goods,
+  );
 }

@@ -1,5 +1,5 @@
 // Date patterns: yyyy, MM, dd, HH (0-23), hh (1-12), mm, ss, a (AM/PM); other characters literal.
-// A pattern with "hh" but no AM/PM mark is read as "HH": without the mark 13:45 would show as 01:45.
+// "hh" is the 12-hour clock whether or not the pattern has a mark: 13:05 shows "01:05".
 
 const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
 
@@ -8,9 +8,9 @@ const TOKEN = /yyyy|yy|MM|M|dd|d|HH|H|hh|h|mm|m|ss|s|a|'[^']*'/g;
 export const DateFormatUtil = {
   formatDate(date: Date, pattern: string): string {
     if (Number.isNaN(date.getTime())) return '';
-    const hasMark = /(^|[^'])a/.test(pattern.replace(/'[^']*'/g, ''));
+    const h = date.getHours();
+    const h12 = h % 12 === 0 ? 12 : h % 12;
     return pattern.replace(TOKEN, (t) => {
-      const h = date.getHours();
       switch (t) {
         case 'yyyy':
           return pad(date.getFullYear(), 4);
@@ -29,9 +29,9 @@ export const DateFormatUtil = {
         case 'H':
           return String(h);
         case 'hh':
-          return hasMark ? pad(h % 12 === 0 ? 12 : h % 12) : pad(h);
+          return pad(h12);
         case 'h':
-          return hasMark ? String(h % 12 === 0 ? 12 : h % 12) : String(h);
+          return String(h12);
         case 'mm':
           return pad(date.getMinutes());
         case 'm':

@@ -1,5 +1,14 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { client, http, readChange, REQUEST_TIMEOUT_MS, setUpHttp } from './http';
+import {
+  client,
+  http,
+  newIdempotencyKey,
+  readChange,
+  REQUEST_TIMEOUT_MS,
+  RESEND_WINDOW_MS,
+  setUpHttp,
+} from './http';
+import { config } from '../global/config';
 import { session } from '../common/session';
 import {
   openPreferences,
@@ -170,5 +179,70 @@ describe('failures are values', () => {
       data: { a: 1 },
       headers: { authorization: 't' },
     });
+  });
+});
+
+describe('changes applied once', () => {
+  const keyOf = (i: number) => header(i, 'Idempotency-Key');
+  const settings = config as { idempotency: boolean };
+
+  it('gives each change its own key and a read none', async () => {
+    await http.post('/api/cart/singleInc', { studentId: 1, uniformSkuId: 11, num: 1 });
+    await http.post('/api/cart/singleInc', { studentId: 1, uniformSkuId: 11, num: 1 });
+    await http.upload('/api/utils/upload', new Blob(['x']), 'a.png');
+    await http.get('/api/cart/list');
+    expect(keyOf(0)).toMatch(/^[0-9a-f]{32}$/);
+    expect(new Set([keyOf(0), keyOf(1), keyOf(2)]).size).toBe(3);
+    expect(keyOf(3)).toBeUndefined();
+  });
+
+  it.each([
+    ['a time-out', { error: AxiosError.ECONNABORTED }],
+    ['a dropped connection', { error: AxiosError.ERR_NETWORK }],
+    ['a failed answer', { status: 502 }],
+    ['an answer that is not JSON', { body: '<html>' }],
+  ] as const)('after %s the retry of the same change goes with the same key', async (_name, lost) => {
+    const body = { studentId: 2, uniformSkuId: 12, num: 1, case: _name };
+    next.push(lost);
+    await http.post('/api/cart/singleInc', body);
+    await http.post('/api/cart/singleInc', { ...body, num: 2 });
+    await http.post('/api/cart/singleInc', body);
+    // answered now: the next add of the same thing is a new action
+    await http.post('/api/cart/singleInc', body);
+    expect(keyOf(2)).toBe(keyOf(0));
+    expect(keyOf(1)).not.toBe(keyOf(0));
+    expect(keyOf(3)).not.toBe(keyOf(0));
+  });
+
+  it('a retry long after the lost answer is a new action', async () => {
+    const body = { studentId: 3, uniformSkuId: 13, num: 1 };
+    const now = vi.spyOn(Date, 'now');
+    try {
+      now.mockReturnValue(1_000_000);
+      next.push({ error: AxiosError.ERR_NETWORK });
+      await http.post('/api/cart/singleInc', body);
+      now.mockReturnValue(1_000_000 + RESEND_WINDOW_MS);
+      await http.post('/api/cart/singleInc', body);
+    } finally {
+      now.mockRestore();
+    }
+    expect(keyOf(1)).not.toBe(keyOf(0));
+  });
+
+  it('keeps the key a caller gives for its action', async () => {
+    const idempotencyKey = newIdempotencyKey();
+    await http.post('/api/student/inc', { name: 'a' }, { idempotencyKey });
+    await http.post('/api/student/inc', { name: 'b' }, { idempotencyKey });
+    expect([keyOf(0), keyOf(1)]).toEqual([idempotencyKey, idempotencyKey]);
+  });
+
+  it('sends no key while the setting is off', async () => {
+    settings.idempotency = false;
+    try {
+      await http.post('/api/cart/singleInc', { studentId: 4, uniformSkuId: 14, num: 1 });
+    } finally {
+      settings.idempotency = true;
+    }
+    expect(keyOf(0)).toBeUndefined();
   });
 });

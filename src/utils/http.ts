@@ -99,6 +99,7 @@ async function send(req: {
   url: string;
   params?: object;
   data?: unknown;
+  headers?: Record<string, string>;
 }): Promise<HttpResult> {
   await setUpHttp();
   try {
@@ -122,14 +123,63 @@ async function send(req: {
 
 export type Query = Record<string, string | number>;
 
+// Changes applied once. With `config.idempotency` on, every POST carries an `Idempotency-Key`: one
+// random value per user action, which the server answers, when it comes again, with its first
+// answer instead of applying the change again. The key stays the same on any resend of the action:
+// - the browser's own resend of a POST whose connection broke carries the same header;
+// - when a change got no usable answer (time-out, dropped connection, failed or unreadable answer),
+//   the server may still have applied it, so the next POST of the same path and body, the user's
+//   retry, goes with the same key (for RESEND_WINDOW_MS); an answer ends that;
+// - a caller whose retry sends a different body passes its own key: `http.post(path, body, { idempotencyKey })`.
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+export const RESEND_WINDOW_MS = 10 * 60_000;
+
+export interface ChangeOptions {
+  /** The key of the user action (see `newIdempotencyKey`); the same on every resend of it. */
+  idempotencyKey?: string;
+}
+
+/** A fresh key for one user action: 128 random bits as hex. */
+export function newIdempotencyKey(): string {
+  const bytes = new Uint8Array(16);
+  crypto.getRandomValues(bytes);
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** Changes whose answer did not arrive, by path and body, with the key they went with. */
+const unanswered = new Map<string, { key: string; at: number }>();
+
+async function sendChange(
+  path: string,
+  data: unknown,
+  signature: string | null,
+  options: ChangeOptions,
+): Promise<HttpResult> {
+  const req = { method: 'POST' as const, url: apiUrl(path), ...(data !== undefined ? { data } : {}) };
+  if (!config.idempotency) return send(req);
+  const now = Date.now();
+  for (const [sig, u] of unanswered) if (now - u.at >= RESEND_WINDOW_MS) unanswered.delete(sig);
+  const key =
+    options.idempotencyKey ??
+    (signature !== null ? unanswered.get(signature)?.key : undefined) ??
+    newIdempotencyKey();
+  const result = await send({ ...req, headers: { [IDEMPOTENCY_HEADER]: key } });
+  if (signature !== null && options.idempotencyKey === undefined) {
+    if (result.ok) unanswered.delete(signature);
+    else unanswered.set(signature, { key, at: Date.now() });
+  }
+  return result;
+}
+
 export const http = {
   get: (path: string, query: Query = {}) => send({ method: 'GET', url: apiUrl(path), params: query }),
-  post: (path: string, body?: object) =>
-    send({ method: 'POST', url: apiUrl(path), ...(body !== undefined ? { data: body } : {}) }),
-  upload: (path: string, file: Blob, fileName: string) => {
+  post: (path: string, body?: object, options: ChangeOptions = {}) =>
+    sendChange(path, body, `${path}\n${JSON.stringify(body ?? null)}`, options),
+  /** A file has no signature to compare: a retry that should not upload twice passes its key. */
+  upload: (path: string, file: Blob, fileName: string, options: ChangeOptions = {}) => {
     const form = new FormData();
     form.append('file', file, fileName);
-    return send({ method: 'POST', url: apiUrl(path), data: form });
+    return sendChange(path, form, null, options);
   },
 };
 

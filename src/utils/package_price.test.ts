@@ -1,4 +1,7 @@
+import { lineAmount } from '../common/confirm_order_controller';
+import { Item } from '../model/order_confirm_cart_model';
 import { PackageDetailModel, SkuList } from '../model/package_detail_list_model';
+import { formatMoney } from './money';
 import {
   buildUnitSizes,
   chooseSize,
@@ -7,6 +10,7 @@ import {
   packageTotalNum,
   packageTotalPrice,
 } from './package_price';
+import { PACKAGE_PRICE_CASES } from './package_price_cases';
 
 const ROWS = [
   { uniformSkuId: 201, size: 'S' },
@@ -75,6 +79,28 @@ describe('package price', () => {
     buildUnitSizes(p, [{ uniformSkuId: 1, size: '定制款' }]);
     chooseSize(p.unitSizes[0]!, 0);
     expect(packageTotalPrice('100', 20, [p])).toBe('100.00');
+  });
+});
+
+describe('the surcharge rule the demo server shares', () => {
+  it.each(PACKAGE_PRICE_CASES)('$name', (c) => {
+    // two shirts and shorts; the first `customUnits` units are made to measure
+    const sizes = ['S', 'S', 'S'].map((s, i) => (i < c.customUnits ? '定制' : s));
+    const shirts = chosen(2, sizes.slice(0, 2), 1);
+    const shorts = chosen(1, sizes.slice(2), 2);
+    expect(packageTotalPrice(c.price, c.raiseScale, [shirts, shorts])).toBe(c.packagePrice);
+
+    const line = Item.fromJson({
+      uniformPackId: 1,
+      titleZh: '套装',
+      titleEn: 'Set',
+      price: c.price,
+      num: c.num,
+      raiseScale: c.raiseScale,
+      optsList: sizes.map((size) => ({ titleZh: '件', titleEn: 'Piece', size })),
+    });
+    const amount = lineAmount(line);
+    expect(amount === null ? null : formatMoney(amount)).toBe(c.lineAmount);
   });
 });
 

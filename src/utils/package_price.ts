@@ -8,10 +8,7 @@ import {
   type SkuList,
 } from '../model/package_detail_list_model';
 import { packageOptionsText, type ChosenUnit } from '../model/order_confirm_param';
-import { formatMoney, parseAmount } from './money';
-
-/** The size text of a made-to-measure unit; only this exact text costs the surcharge. */
-export const CUSTOM_SIZE = '定制';
+import { CUSTOM_SIZE, formatMoney, packagePriceOf, parseAmount } from './money';
 
 /** Gives every unit of the piece its own list of the fetched sizes and shows its panels. */
 export function buildUnitSizes(piece: PackageDetailModel, rows: readonly SizeRow[]): void {
@@ -26,10 +23,20 @@ export function chooseSize(unit: readonly SkuList[], j: number): void {
   unit[j]!.isChosen = true;
 }
 
+/** How many chosen units are made to measure. */
+export function customUnitCount(pieces: readonly PackageDetailModel[]): number {
+  let n = 0;
+  for (const piece of pieces) {
+    for (const unit of piece.unitSizes) {
+      for (const entry of unit) if (entry.isChosen && entry.size === CUSTOM_SIZE) n++;
+    }
+  }
+  return n;
+}
+
 /**
- * The package price with its surcharges, two decimals: each chosen made-to-measure unit adds
- * price × raiseScale / 100 (when raiseScale > 0), summed in doubles and rounded once at the end.
- * A price that is not a decimal text is shown as sent, without any surcharge.
+ * The package price with its surcharges, two decimals (the shared rule in `money`). A price that
+ * is not a decimal text is shown as sent, without any surcharge.
  */
 export function packageTotalPrice(
   price: string,
@@ -38,17 +45,7 @@ export function packageTotalPrice(
 ): string {
   const p = parseAmount(price);
   if (p === null) return price;
-  let total = p;
-  if (raiseScale > 0) {
-    for (const piece of pieces) {
-      for (const unit of piece.unitSizes) {
-        for (const entry of unit) {
-          if (entry.isChosen && entry.size === CUSTOM_SIZE) total = total + (p * raiseScale) / 100;
-        }
-      }
-    }
-  }
-  return formatMoney(total);
+  return formatMoney(packagePriceOf(p, raiseScale, customUnitCount(pieces)));
 }
 
 /** How many units one package holds. */

@@ -19,6 +19,8 @@ export interface PagingSnapshot<T> {
   readonly noMore: boolean;
   /** The first refresh has ended (in any way). */
   readonly started: boolean;
+  /** A refresh has been answered (with items or with none): from then on a failed one keeps the list. */
+  readonly answered: boolean;
   readonly refreshing: boolean;
   readonly loadingMore: boolean;
   /** The last load-more failed; the list offers to try again. */
@@ -31,6 +33,7 @@ export class Paging<T> {
     page: 1,
     noMore: false,
     started: false,
+    answered: false,
     refreshing: false,
     loadingMore: false,
     loadMoreFailed: false,
@@ -72,7 +75,14 @@ export class Paging<T> {
       return 'failed';
     }
     const ended = answer.items.length === 0;
-    this.set({ items: answer.items, page: 2, noMore: ended, refreshing: false, started: true });
+    this.set({
+      items: answer.items,
+      page: 2,
+      noMore: ended,
+      refreshing: false,
+      started: true,
+      answered: true,
+    });
     return ended ? 'ended' : 'loaded';
   }
 

@@ -1,8 +1,7 @@
 import { completeSignIn } from './sign_in_util';
 import { openPreferences, resetPreferencesForTest } from '../platform/preferences';
 import { eventBus } from '../platform/event_bus';
-import { registry } from '../platform/registry';
-import { UserController } from '../common/user_controller';
+import { session } from '../common/session';
 import { UserActionEvent } from '../event/user_action_event';
 import { PrefKeys } from '../global/pref_keys';
 
@@ -14,15 +13,13 @@ const memory = {
 
 beforeEach(() => {
   resetPreferencesForTest(memory);
-  registry.clear();
   window.__lzxfCalls = [];
 });
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
 
 describe('sign-in completion', () => {
-  it('stores the session, refreshes the token copy, announces it and binds the phone', async () => {
-    const user = registry.put(UserController, () => new UserController());
+  it('stores the session, announces it and binds the phone', async () => {
     const heard: object[] = [];
     const off = eventBus.listen((e) => heard.push(e));
     const ok = await completeSignIn({
@@ -34,7 +31,7 @@ describe('sign-in completion', () => {
     expect(prefs.getString(PrefKeys.authorization)).toBe('tok-9');
     expect(prefs.getString(PrefKeys.phone)).toBe('13800138000');
     expect(prefs.getString(PrefKeys.nickname)).toBe('家长');
-    expect(user.token).toBe('tok-9');
+    expect(session).toMatchObject({ token: 'tok-9', phone: '13800138000', nickname: '家长' });
     await tick();
     expect(heard.some((e) => e instanceof UserActionEvent)).toBe(true);
     expect(window.__lzxfCalls).toEqual([{ method: 'bindAccount', phone: '13800138000' }]);

@@ -5,6 +5,9 @@ import { lzxfChannel } from '../platform/lzxf_channel';
 import { session } from '../common/session';
 import { UserActionEvent } from '../event/user_action_event';
 
+/** An accepted sign-in whose answer lacks the token or the profile: nothing could be stored. */
+export const SIGN_IN_INCOMPLETE = '登录未完成，请重新登录';
+
 export interface SignInAnswer {
   data: unknown;
   headers: Record<string, string>;

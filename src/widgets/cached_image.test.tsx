@@ -34,4 +34,20 @@ describe('CachedImage', () => {
     await waitFor(() => expect(screen.queryByAltText('x')).toBeNull());
     expect(container.querySelectorAll('img')).toHaveLength(1);
   });
+
+  describe('with the image cache', () => {
+    const cache = { match: async () => undefined, put: async () => undefined };
+    beforeEach(() => vi.stubGlobal('caches', { open: async () => cache }));
+    afterEach(() => vi.unstubAllGlobals());
+
+    it.each([
+      ['refuses the read', () => Promise.reject(new TypeError('Failed to fetch'))],
+      ['answers without the picture type', async () => new Response('<html>', { status: 200 })],
+      ['answers 403', async () => new Response('', { status: 403, headers: { 'content-type': 'image/png' } })],
+    ])('falls back to a plain image load when the host %s', async (_name, answer) => {
+      vi.stubGlobal('fetch', vi.fn(answer));
+      render(<CachedImage path="cdn/b.png" placeholder="good_placeholder" width={60} height={60} alt="图" />);
+      expect(await screen.findByAltText('图')).toHaveAttribute('src', `${config.imageBase}cdn/b.png`);
+    });
+  });
 });

@@ -1,10 +1,12 @@
 // A picture from the image host. Its box is sized before anything loads (width and height, or a
 // width and an aspect ratio), it starts loading when it comes near the screen, and the placeholder
-// shows while it loads and when it cannot be loaded.
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+// shows while it loads and when it cannot be loaded. When the cache cannot fetch the picture (a host
+// on another origin that refuses the read), the browser loads it as a plain image instead.
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { loadImage, releaseImage } from '../platform/image_cache';
 import { imageAddress } from '../utils/image_url';
 import { placeholders, type PlaceholderName } from './placeholders';
+import { useNearScreen } from './use_near_screen';
 import './cached_image.css';
 
 export interface CachedImageProps {
@@ -25,26 +27,6 @@ export interface CachedImageProps {
 }
 
 type Shown = { path: string; src: string; loaded: boolean };
-
-function useNearScreen(ref: RefObject<HTMLElement | null>): boolean {
-  const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
-  useEffect(() => {
-    const el = ref.current;
-    if (near || !el) return;
-    const io = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((e) => e.isIntersecting)) {
-          setNear(true);
-          io.disconnect();
-        }
-      },
-      { rootMargin: '200px' },
-    );
-    io.observe(el);
-    return () => io.disconnect();
-  }, [near, ref]);
-  return near;
-}
 
 export function CachedImage(props: CachedImageProps): ReactNode {
   const {
@@ -76,7 +58,8 @@ export function CachedImage(props: CachedImageProps): ReactNode {
         setShown({ path: url, src: s, loaded: false });
       },
       () => {
-        // the placeholder stays
+        // the plain image load shows what the browser can; its failure brings the placeholder back
+        if (!abort.signal.aborted) setShown({ path: url, src: url, loaded: false });
       },
     );
     return () => {

@@ -75,4 +75,17 @@ describe('CityAlertView', () => {
     ]);
     expect(screen.queryByRole('button', { name: '确定' })).toBeNull();
   });
+
+  it('a failed load says so with a retry that fills the wheels', async () => {
+    api.getArea
+      .mockResolvedValueOnce({ ok: false, problem: 'timeout' })
+      .mockResolvedValueOnce({ ok: true, value: new AreaModel({ code: 100, msg: '', data: tree }) });
+    render(<NavigatorHost />);
+    await act(async () => {
+      void openCityAlertView(vi.fn());
+    });
+    await act(async () => fireEvent.click(await screen.findByRole('button', { name: '加载失败，点击重试' })));
+    expect(await screen.findByText('西湖区')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '加载失败，点击重试' })).toBeNull();
+  });
 });

@@ -6,6 +6,9 @@ import { PickerView } from 'antd-mobile';
 import { Children } from '../model/area_model';
 import { navigator, useRoute } from '../platform/navigator';
 import { getArea } from '../utils/api/utils_api';
+import { useLatest } from '../utils/use_request';
+import { LoadFailedWidget } from './load_failed_widget';
+import { LoadingWidget } from './loading_widget';
 import './sheet.css';
 import './city_alert_view.css';
 
@@ -55,16 +58,21 @@ export function CityAlertView({ confirmClick }: { confirmClick: (region: Region)
   const route = useRoute();
   const [cols, setCols] = useState<AreaColumns>(EMPTY);
   const [at, setAt] = useState<WheelIndexes>(START);
+  const [failed, setFailed] = useState(false);
+  const load = useLatest();
+
+  const getAreaData = (): void => {
+    setFailed(false);
+    void load.run(getArea, (r) => {
+      // a failed or unreadable answer leaves the columns empty, with a retry
+      if (r.ok) setCols(areaColumns(r.value.data));
+      else setFailed(true);
+    });
+  };
 
   useEffect(() => {
-    let live = true;
-    void getArea().then((r) => {
-      // a failed or unreadable answer leaves the columns empty
-      if (live && r.ok) setCols(areaColumns(r.value.data));
-    });
-    return () => {
-      live = false;
-    };
+    getAreaData();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // entries are keyed by position, so two places of the same name or code stay apart
@@ -96,22 +104,33 @@ export function CityAlertView({ confirmClick }: { confirmClick: (region: Region)
           确定
         </button>
       </div>
-      <PickerView
-        className="city-alert-wheels"
-        columns={columns}
-        value={value}
-        mouseWheel
-        onChange={(value) => {
-          const next = value.map((v) => (v === null ? 0 : Number(v)));
-          setAt((cur) => {
-            if (next[0] !== undefined && next[0] !== cur.province) return wheelRested(cur, 0, next[0]);
-            if (next[1] !== undefined && next[1] !== cur.city) return wheelRested(cur, 1, next[1]);
-            if (next[2] !== undefined && next[2] !== cur.district) return wheelRested(cur, 2, next[2]);
-            return cur;
-          });
-        }}
-        style={{ '--height': '200px', '--item-height': '34px' }}
-      />
+      <div className="city-alert-body">
+        {failed ? (
+          <div className="city-alert-state">
+            <LoadFailedWidget onRetry={getAreaData} />
+          </div>
+        ) : load.busy ? (
+          <div className="city-alert-state">
+            <LoadingWidget />
+          </div>
+        ) : null}
+        <PickerView
+          className="city-alert-wheels"
+          columns={columns}
+          value={value}
+          mouseWheel
+          onChange={(value) => {
+            const next = value.map((v) => (v === null ? 0 : Number(v)));
+            setAt((cur) => {
+              if (next[0] !== undefined && next[0] !== cur.province) return wheelRested(cur, 0, next[0]);
+              if (next[1] !== undefined && next[1] !== cur.city) return wheelRested(cur, 1, next[1]);
+              if (next[2] !== undefined && next[2] !== cur.district) return wheelRested(cur, 2, next[2]);
+              return cur;
+            });
+          }}
+          style={{ '--height': '200px', '--item-height': '34px' }}
+        />
+      </div>
     </div>
   );
 }

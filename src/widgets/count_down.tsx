@@ -22,10 +22,12 @@ export interface CountDownProps {
   seconds: number;
   available: boolean;
   onTap: () => void;
+  /** The parent's code request is under way: shown as not tappable. */
+  busy?: boolean;
   ref?: Ref<CountDownHandle>;
 }
 
-export function CountDown({ seconds, available, onTap, ref }: CountDownProps): ReactNode {
+export function CountDown({ seconds, available, onTap, busy = false, ref }: CountDownProps): ReactNode {
   // taken from the parent once: a later rebuild of the parent does not reset them
   const [initial] = useState(() => ({ seconds, available }));
   const [label, setLabel] = useState('获取验证码');
@@ -59,20 +61,23 @@ export function CountDown({ seconds, available, onTap, ref }: CountDownProps): R
 
   useEffect(() => cancelTimer, []);
 
+  const shownTappable = tappable && !busy;
+
   return (
     <button
       type="button"
       className="count-down"
-      aria-disabled={!tappable}
+      aria-disabled={!shownTappable}
+      aria-busy={busy}
       style={{
-        ...(tappable ? availableStyle : unavailableStyle),
+        ...(shownTappable ? availableStyle : unavailableStyle),
         background: 'none',
         border: 'none',
         padding: '0 4px',
         minHeight: 44,
         minWidth: 88,
         whiteSpace: 'nowrap',
-        cursor: tappable ? 'pointer' : 'default',
+        cursor: shownTappable ? 'pointer' : 'default',
       }}
       onClick={() => {
         if (tappable) onTap();

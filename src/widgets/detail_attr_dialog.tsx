@@ -1,22 +1,22 @@
 // The size sheet of one single item: its sizes with price and stock, one chosen size with a
 // quantity of its own, and (normal mode) add to cart, buy at once or a restock reminder for a
 // sold-out size; in confirm-only mode it only hands the choice back (the cart changes a line).
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useReducer, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { navigator, useRoute } from '../platform/navigator';
 import { eventBus } from '../platform/event_bus';
-import { registry } from '../platform/registry';
-import { openPreferences } from '../platform/preferences';
-import { PrefKeys } from '../global/pref_keys';
+import { SUCCESS } from '../model/answer';
 import type { Sku } from '../model/sku_list_model';
 import { OrderConfirmParam } from '../model/order_confirm_param';
-import { StudentController } from '../common/student_controller';
 import { RefreshCartEvent } from '../event/refresh_cart_event';
 import { uniformSku, setFarther } from '../utils/api/uniform';
 import { cartSingleInc } from '../utils/api/cart';
-import { LoadingUtil } from '../utils/loading_util';
+import { withLoading } from '../utils/loading_util';
 import { SnackBarUtil, ToastUtil } from '../utils/toast_util';
+import { useAction, useLatest } from '../utils/use_request';
 import { CachedImage } from './cached_image';
+import { LoadFailedWidget } from './load_failed_widget';
+import { LoadingWidget } from './loading_widget';
 import { ToFillDialog } from './to_fill_dialog';
 import cha from '../assets/images/cha.svg';
 import que from '../assets/images/que.svg';
@@ -37,6 +37,10 @@ export interface DetailAttrProps {
   num: number;
   /** Days shown in the shipping line. */
   estimateShipDays: number;
+  /** Normal mode: the current student, whose cart the size goes into. */
+  studentId?: number;
+  /** Normal mode: the school buying at once orders from; null when there is none. */
+  schoolId?: number | null;
   /**
    * Normal mode: opens the order confirmation for buying at once and resolves with the value it
    * closes with. The sheet lives below the pages, so its opener supplies the page.
@@ -104,29 +108,36 @@ export const DetailAttrDialog = observer(function DetailAttrDialog({
     num: props.num,
   }));
   const [sizes, setSizes] = useState<Sku[]>([]);
+  const [sizesFailed, setSizesFailed] = useState(false);
   const [currIndex, setCurrIndex] = useState(0);
   // quantities and reminder flags live on the size objects themselves
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const reminding = useRef(false);
-  const buying = useRef(false);
-  const adding = useRef(false);
+  const sizeLoad = useLatest();
+  const sizeGate = sizeLoad.gate;
+  // one action at a time: add to cart, buy at once or a reminder
+  const act = useAction();
 
-  useEffect(() => {
-    let live = true;
-    void uniformSku(initial.uniformId).then((r) => {
-      if (!live || !r.ok) return;
-      const list = r.value.data;
-      const found = list.findIndex((s) => s.uniformSkuId === initial.uniformSkuId);
-      if (found >= 0) {
-        list[found]!.num = initial.num;
-        setCurrIndex(found);
-      }
-      setSizes(list);
-    });
-    return () => {
-      live = false;
-    };
-  }, [initial]);
+  const loadSizes = useCallback(() => {
+    setSizesFailed(false);
+    void sizeGate.run(
+      () => uniformSku(initial.uniformId),
+      (r) => {
+        if (!r.ok) {
+          setSizesFailed(true);
+          return;
+        }
+        const list = r.value.data;
+        const found = list.findIndex((s) => s.uniformSkuId === initial.uniformSkuId);
+        if (found >= 0) {
+          list[found]!.num = initial.num;
+          setCurrIndex(found);
+        }
+        setSizes(list);
+      },
+    );
+  }, [sizeGate, initial]);
+
+  useEffect(loadSizes, [loadSizes]);
 
   const chosen: Sku | undefined = sizes[currIndex];
 
@@ -152,26 +163,23 @@ export const DetailAttrDialog = observer(function DetailAttrDialog({
     route.pop({ uniformSkuId: chosen.uniformSkuId, num: chosen.num });
   };
 
-  const addCart = async () => {
-    if (!chosen || adding.current) return;
-    const studentId = registry.find(StudentController)?.current.studentId ?? 0;
-    adding.current = true;
-    LoadingUtil.showLoading();
-    const r = await cartSingleInc(studentId, chosen.uniformSkuId, chosen.num);
-    LoadingUtil.hideLoading();
-    adding.current = false;
-    if (!r.ok) return;
-    SnackBarUtil.show(r.msg);
-    eventBus.fire(new RefreshCartEvent());
-    route.pop();
-  };
+  const addCart = (sku: Sku) =>
+    void act.run(
+      () => withLoading(cartSingleInc(props.studentId ?? 0, sku.uniformSkuId, sku.num)),
+      (r) => {
+        // a lost answer may still have added the size: the cart reads what the server holds
+        eventBus.fire(new RefreshCartEvent());
+        if (!r.ok) return;
+        SnackBarUtil.show(r.msg);
+        route.pop();
+      },
+    );
 
-  const buyNow = async (sku: Sku) => {
-    if (buying.current || !props.openConfirm) return;
-    const prefs = await openPreferences();
-    const current = registry.find(StudentController)?.current.schoolId ?? 0;
-    const schoolId = buyNowSchoolId(prefs.getInt(PrefKeys.schoolId), current);
-    if (schoolId === null) {
+  const buyNow = (sku: Sku) => {
+    const open = props.openConfirm;
+    if (!open) return;
+    const schoolId = props.schoolId ?? null;
+    if (schoolId === null || schoolId <= 0) {
       ToastUtil.show('请先添加学生');
       return;
     }
@@ -181,34 +189,35 @@ export const DetailAttrDialog = observer(function DetailAttrDialog({
       options: '',
       num: sku.num,
     });
-    buying.current = true;
-    try {
-      const back = await props.openConfirm(param);
-      if (isCartResult(back)) route.pop(back);
-    } finally {
-      buying.current = false;
-    }
+    // the sheet waits below the confirmation; its buttons rest until that page has closed
+    void act.run(
+      () => open(param),
+      (back) => {
+        if (isCartResult(back)) route.pop(back);
+      },
+    );
   };
 
-  const remind = async (sku: Sku) => {
+  const remind = (sku: Sku) => {
     if (sku.isFarther !== 0) {
       ToastUtil.show('已经提醒过商家了');
       return;
     }
-    if (reminding.current) return;
-    reminding.current = true;
-    const r = await setFarther(initial.uniformId, sku.uniformSkuId);
-    reminding.current = false;
-    if (!r.ok || r.code !== 100 || route.isClosed()) return;
-    sku.isFarther = 1;
-    redraw();
-    navigator.showOverlay(() => <ToFillDialog />, { kind: 'dialog', barrierDismissible: true });
+    void act.run(
+      () => setFarther(initial.uniformId, sku.uniformSkuId),
+      (r) => {
+        if (!r.ok || r.code !== SUCCESS) return;
+        sku.isFarther = 1;
+        redraw();
+        navigator.showOverlay(() => <ToFillDialog />, { kind: 'dialog', barrierDismissible: true });
+      },
+    );
   };
 
   const second = () => {
     if (!chosen) return;
-    if (chosen.stock !== 0) void buyNow(chosen);
-    else void remind(chosen);
+    if (chosen.stock !== 0) buyNow(chosen);
+    else remind(chosen);
   };
 
   const soldOut = chosen !== undefined && chosen.stock === 0;
@@ -230,6 +239,8 @@ export const DetailAttrDialog = observer(function DetailAttrDialog({
       </div>
       <div className="attr-title">尺寸 Size</div>
       <div className="attr-chips">
+        {sizes.length === 0 && sizeLoad.busy ? <LoadingWidget /> : null}
+        {sizes.length === 0 && sizesFailed ? <LoadFailedWidget onRetry={loadSizes} /> : null}
         {sizes.map((s, i) => (
           <button
             type="button"
@@ -274,12 +285,22 @@ export const DetailAttrDialog = observer(function DetailAttrDialog({
           </button>
         ) : (
           <>
-            <button type="button" className="attr-btn attr-btn-orange" onClick={() => void addCart()}>
+            <button
+              type="button"
+              className="attr-btn attr-btn-orange"
+              disabled={act.busy}
+              aria-busy={act.busy}
+              onClick={() => {
+                if (chosen) addCart(chosen);
+              }}
+            >
               加入购物车ADD TO BAG
             </button>
             <button
               type="button"
               className={`attr-btn ${chosen?.isFarther === 1 ? 'attr-btn-grey' : 'attr-btn-main'}`}
+              disabled={act.busy}
+              aria-busy={act.busy}
               onClick={second}
             >
               {soldOut ? '补货提醒' : '立即购买'}

@@ -19,4 +19,12 @@ describe('a page that loads by route', () => {
     await act(async () => screen.getByRole('button', { name: '重试' }).click());
     expect(await screen.findByText('page a')).toBeInTheDocument();
   });
+
+  it('draws at once, without the loading indicator, once its code has been fetched ahead', async () => {
+    const Page = lazyPage(async () => Ready);
+    await Page.preload();
+    render(<Page name="b" />);
+    expect(screen.getByText('page b')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+  });
 });

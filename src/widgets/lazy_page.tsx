@@ -1,4 +1,4 @@
-// Pages load by route: a page that opens another wraps it with lazyPage so its code comes on demand.
+// Pages load by route: the route table wraps every page with lazyPage so its code comes on demand.
 // A page whose code cannot be fetched (a dropped connection) offers a retry instead of a blank app.
 import {
   Component,
@@ -39,14 +39,32 @@ class LoadBoundary extends Component<{ onRetry: () => void; children: ReactNode 
   }
 }
 
+/** A page loaded on demand; `preload` fetches its code ahead, so it draws at once when opened. */
+export type LazyPage<P> = ComponentType<P> & { preload(): Promise<void> };
+
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export function lazyPage<P extends ComponentType<any>>(
-  load: () => Promise<P>,
-): ComponentType<ComponentProps<P>> {
-  const make = () => lazy(async () => ({ default: await load() }));
+export function lazyPage<P extends ComponentType<any>>(load: () => Promise<P>): LazyPage<ComponentProps<P>> {
+  let loaded: P | null = null;
+  let pending: Promise<P> | null = null;
+  // one fetch at a time; a failed one is forgotten so that the next asks again
+  const fetchPage = (): Promise<P> =>
+    (pending ??= load().then(
+      (page) => (loaded = page),
+      (e: unknown) => {
+        pending = null;
+        throw e;
+      },
+    ));
+  const make = () => lazy(async () => ({ default: await fetchPage() }));
   let Lazy = make();
   function LazyPage(props: ComponentProps<P>): ReactNode {
+    // fixed for this instance: switching from the lazy wrapper to the page would remount it
+    const [ready] = useState(() => loaded);
     const [attempt, setAttempt] = useState(0);
+    if (ready) {
+      const Ready = ready;
+      return <Ready {...props} />;
+    }
     const retry = () => {
       // a failed import is remembered by its lazy wrapper: a new one asks again
       Lazy = make();
@@ -60,5 +78,11 @@ export function lazyPage<P extends ComponentType<any>>(
       </LoadBoundary>
     );
   }
-  return LazyPage;
+  return Object.assign(LazyPage, {
+    preload: () =>
+      fetchPage().then(
+        () => undefined,
+        () => undefined,
+      ),
+  });
 }

@@ -1,6 +1,6 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Paging, type PageAnswer } from '../utils/paging';
-import { PagedList } from './paged_list';
+import { PagedList, PULL_UP_PX } from './paged_list';
 
 function list(pages: Record<number, PageAnswer<string>>) {
   const paging = new Paging<string>(async (n) => pages[n] ?? { ok: true, items: [] });
@@ -44,5 +44,42 @@ describe('PagedList', () => {
     pages[2] = { ok: true, items: ['b'] };
     await act(async () => screen.getByRole('button', { name: '加载失败' }).click());
     expect(await screen.findByText('b')).toBeInTheDocument();
+  });
+
+  it('a failed first load offers a retry instead of an empty list, and the retry fills it', async () => {
+    const pages: Record<number, PageAnswer<string>> = { 1: { ok: false } };
+    const paging = list(pages);
+    await act(() => paging.refresh());
+    expect(screen.queryByText('暂无内容')).not.toBeInTheDocument();
+    pages[1] = { ok: true, items: ['a'] };
+    await act(async () => screen.getByRole('button', { name: '加载失败，点击重试' }).click());
+    expect(await screen.findByText('a')).toBeInTheDocument();
+  });
+
+  it('a later refresh that fails keeps what is shown', async () => {
+    const pages: Record<number, PageAnswer<string>> = {};
+    const paging = list(pages);
+    await act(() => paging.refresh());
+    pages[1] = { ok: false };
+    await act(() => paging.refresh());
+    expect(screen.getByText('暂无内容')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '加载失败，点击重试' })).not.toBeInTheDocument();
+  });
+
+  it('pulling up at the end says "松开加载更多", and the release loads the next page', async () => {
+    const pages: Record<number, PageAnswer<string>> = { 1: { ok: true, items: ['a'] }, 2: { ok: false } };
+    const paging = list(pages);
+    await act(() => paging.refresh());
+    await act(() => paging.loadMore());
+    pages[2] = { ok: true, items: ['b'] };
+    const scroller = screen.getByText('a').closest('.paged-list')!;
+    fireEvent.touchStart(scroller, { touches: [{ clientY: 500 }] });
+    fireEvent.touchMove(scroller, { touches: [{ clientY: 500 - PULL_UP_PX / 2 }] });
+    expect(screen.queryByText('松开加载更多')).not.toBeInTheDocument();
+    fireEvent.touchMove(scroller, { touches: [{ clientY: 500 - PULL_UP_PX }] });
+    expect(screen.getByText('松开加载更多')).toBeInTheDocument();
+    await act(async () => fireEvent.touchEnd(scroller));
+    expect(await screen.findByText('b')).toBeInTheDocument();
+    expect(screen.queryByText('松开加载更多')).not.toBeInTheDocument();
   });
 });

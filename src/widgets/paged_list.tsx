@@ -1,16 +1,66 @@
 // The one pull-to-refresh + load-more list of the app's paged screens. It shows the first-load
-// indicator until the first refresh has ended, "暂无内容" for an empty list, and a footer that
-// tells whether a page is loading, the end has come or the last page failed (tap to retry).
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+// indicator until the first refresh has ended, a retry when that first load failed, "暂无内容" for an
+// empty list, and a footer that tells whether a page is loading, the end has come or the last page
+// failed (tap, or pull up and release, to try again).
+import {
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type RefObject,
+  type TouchEvent,
+} from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { Paging, type PageLoader, type PagingSnapshot } from '../utils/paging';
 import { EmptyDataWidget } from './empty_data_widget';
+import { LoadFailedWidget } from './load_failed_widget';
 import { LoadingWidget } from './loading_widget';
 import './paged_list.css';
 
 export const FOOTER_LOADING = '正在加载中';
 export const FOOTER_NO_MORE = '没有更多数据';
 export const FOOTER_FAILED = '加载失败';
+export const FOOTER_RELEASE = '松开加载更多';
+
+/** How far a finger pulls up past the end of the list before a release loads the next page. */
+export const PULL_UP_PX = 60;
+
+/**
+ * Pull-up at the end of a scrolling box: `armed` while the finger has pulled far enough, and a
+ * release then runs `onRelease`.
+ */
+function usePullUp(scroller: RefObject<HTMLDivElement | null>, onRelease: () => void) {
+  const startY = useRef<number | null>(null);
+  const [armed, setArmed] = useState(false);
+  const atEnd = () => {
+    const el = scroller.current;
+    return !!el && el.scrollHeight - el.scrollTop - el.clientHeight <= 2;
+  };
+  const end = () => {
+    if (armed) onRelease();
+    startY.current = null;
+    setArmed(false);
+  };
+  return {
+    armed,
+    handlers: {
+      onTouchStart: (e: TouchEvent) => {
+        startY.current = atEnd() ? (e.touches[0]?.clientY ?? null) : null;
+      },
+      onTouchMove: (e: TouchEvent) => {
+        const y = e.touches[0]?.clientY;
+        if (startY.current === null || y === undefined) return;
+        setArmed(startY.current - y >= PULL_UP_PX && atEnd());
+      },
+      onTouchEnd: end,
+      onTouchCancel: () => {
+        startY.current = null;
+        setArmed(false);
+      },
+    },
+  };
+}
 
 /**
  * One `Paging` for the component's lifetime. `load` is read at call time, so it may close over
@@ -48,6 +98,7 @@ export function PagedList<T>({ paging, children, className, header }: PagedListP
   const sentinelVisible = useRef(false);
 
   const hasItems = snap.started && snap.items.length > 0;
+  const pullUp = usePullUp(scrollRef, () => void paging.loadMore());
 
   // Load the next page whenever the end of the list is in view; after a page has come, check
   // again, since a short page can leave the end in view without any further scroll.
@@ -73,14 +124,17 @@ export function PagedList<T>({ paging, children, className, header }: PagedListP
   }, [paging, hasItems, snap.loadingMore, snap.noMore, snap.loadMoreFailed, snap.items]);
 
   let body: ReactNode;
-  if (!snap.started) body = <LoadingWidget />;
+  if (!snap.started || (snap.refreshing && !snap.answered)) body = <LoadingWidget />;
+  else if (!snap.answered) body = <LoadFailedWidget onRetry={() => void paging.refresh()} />;
   else if (snap.items.length === 0) body = <EmptyDataWidget />;
   else
     body = (
       <>
         {children(snap.items, scrollRef)}
         <div ref={sentinelRef} className="paged-list-footer">
-          {snap.loadMoreFailed ? (
+          {pullUp.armed && !snap.loadingMore && !snap.noMore ? (
+            FOOTER_RELEASE
+          ) : snap.loadMoreFailed ? (
             <button type="button" className="paged-list-retry" onClick={() => void paging.loadMore()}>
               {FOOTER_FAILED}
             </button>
@@ -94,7 +148,7 @@ export function PagedList<T>({ paging, children, className, header }: PagedListP
     );
 
   return (
-    <div ref={scrollRef} className={`paged-list${className ? ` ${className}` : ''}`}>
+    <div ref={scrollRef} className={`paged-list${className ? ` ${className}` : ''}`} {...pullUp.handlers}>
       <PullToRefresh onRefresh={() => paging.refresh().then(() => undefined)}>
         {header}
         {body}

@@ -1,9 +1,10 @@
 // The privacy-consent dialog of the first start. Declining quits; agreeing stores the consent first.
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useRoute } from '../platform/navigator';
 import { openPreferences } from '../platform/preferences';
 import { appExit } from '../platform/app_exit';
 import { PrefKeys } from '../global/pref_keys';
+import { useAction } from '../utils/use_request';
 import { HtmlView } from './html_view';
 import './user_dialog.css';
 
@@ -16,15 +17,18 @@ export interface UserDialogProps {
 
 export function UserDialog({ html, onAgree }: UserDialogProps): ReactNode {
   const route = useRoute();
-  const [busy, setBusy] = useState(false);
-  const agree = async (): Promise<void> => {
-    if (busy) return;
-    setBusy(true);
-    const prefs = await openPreferences();
-    await prefs.setBool(PrefKeys.hasAgreed, true);
-    route.pop();
-    onAgree();
-  };
+  const storing = useAction();
+  const agree = (): void =>
+    void storing.run(
+      async () => {
+        const prefs = await openPreferences();
+        await prefs.setBool(PrefKeys.hasAgreed, true);
+      },
+      () => {
+        route.pop();
+        onAgree();
+      },
+    );
   return (
     <div className="user-dialog" aria-labelledby="user-dialog-title">
       <div className="user-dialog-title" id="user-dialog-title">
@@ -37,7 +41,12 @@ export function UserDialog({ html, onAgree }: UserDialogProps): ReactNode {
         <button type="button" className="user-dialog-btn user-dialog-cancel" onClick={() => appExit.quit()}>
           取消
         </button>
-        <button type="button" className="user-dialog-btn user-dialog-agree" onClick={() => void agree()}>
+        <button
+          type="button"
+          className="user-dialog-btn user-dialog-agree"
+          disabled={storing.busy}
+          onClick={agree}
+        >
           同意
         </button>
       </div>

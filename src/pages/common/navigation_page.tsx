@@ -1,15 +1,13 @@
-// The main shell: four tab pages kept alive side by side under the bottom bar. It owns the current
-// student, takes the theme colour from the server, and makes sure a user is signed in and has a
-// current student before it shows the school or the cart tab.
+// The main shell: four tab pages kept alive side by side under the bottom bar. It makes the user's
+// default student the current one, takes the theme colour from the server, and makes sure a user is
+// signed in and has a current student before it shows the school or the cart tab.
 import { useEffect, useState, type ReactNode } from 'react';
-import { useRoute } from '../../platform/navigator';
-import { useController } from '../../platform/use_controller';
 import { eventBus } from '../../platform/event_bus';
-import { openPreferences } from '../../platform/preferences';
-import { PrefKeys } from '../../global/pref_keys';
 import { markShellUp } from '../../global/shell_ready';
-import { parseThemeColor, setMainColor } from '../../global/theme';
-import { StudentController, storeCurrentStudentIds } from '../../common/student_controller';
+import { chooseStudentRoute, loginRoute, TabPages } from '../../global/routes';
+import { installTheme, parseThemeColor, setMainColor, Themes } from '../../global/theme';
+import { SUCCESS } from '../../model/answer';
+import { session } from '../../common/session';
 import { ReturnMainEvent } from '../../event/return_main_event';
 import { ReturnCartEvent } from '../../event/return_cart_event';
 import { ReturnSchoolEvent } from '../../event/return_school_event';
@@ -17,23 +15,13 @@ import { StudentChangedEvent } from '../../event/student_changed_event';
 import { UserActionEvent } from '../../event/user_action_event';
 import { cfg } from '../../utils/api/utils_api';
 import { studentList } from '../../utils/api/student';
-import { NavigatorUtil } from '../../utils/navigator_util';
+import { useAction, useLatest } from '../../utils/use_request';
 import { showAlert } from '../../widgets/alert_dialog';
-import { lazyPage } from '../../widgets/lazy_page';
-import { HomePage } from '../shop/catalogue/home_page';
-import { SchoolPage } from '../shop/catalogue/school_page';
-import { CartPage } from '../shop/cart/cart_page';
-import { PersonalPage } from '../shop/personal/personal_page';
 import btn from '../../assets/images/btn.svg';
 import btn1 from '../../assets/images/btn1.svg';
 import btn2 from '../../assets/images/btn2.svg';
 import btn3 from '../../assets/images/btn3.svg';
 import './navigation_page.css';
-
-const LoginPage = lazyPage(() => import('../login/login_page').then((m) => m.LoginPage));
-const ChooseStudentPage = lazyPage(() =>
-  import('../shop/student/choose_student_page').then((m) => m.ChooseStudentPage),
-);
 
 const items = [
   { icon: btn, label: '首页Home' },
@@ -67,32 +55,31 @@ function TabBar({ index, onTap }: { index: number; onTap: (i: number) => void })
 }
 
 export function NavigationPage(): ReactNode {
-  const route = useRoute();
-  const studentController = useController(StudentController, () => new StudentController());
   const [index, setIndex] = useState(0);
+  // one check of the school or cart tab at a time: a burst of taps asks once, shows one dialog
+  const tabCheck = useAction();
+  const theme = useLatest();
 
-  const checkStudent = async (tab: 1 | 2): Promise<void> => {
-    const r = await studentList();
-    if (!r.ok || route.isClosed()) return;
-    const list = r.value.data;
-    if (list.length === 0) {
-      const add = await showAlert({ title: '尚未添加学生信息', content: '是否现在去添加？' });
-      if (add && !route.isClosed()) void NavigatorUtil.push(<ChooseStudentPage />);
-      return;
-    }
-    setIndex(tab);
-    const student = list.find((s) => s.isDefault === 1);
-    if (!student) return;
-    await storeCurrentStudentIds(student);
-    studentController.setCurrent(student);
-    eventBus.fire(new StudentChangedEvent());
-  };
+  const checkStudent = (tab: 1 | 2): Promise<unknown> =>
+    tabCheck.run(studentList, async (r) => {
+      if (!r.ok) return;
+      const list = r.value.data;
+      if (list.length === 0) {
+        const add = await showAlert({ title: '尚未添加学生信息', content: '是否现在去添加？' });
+        if (add) void chooseStudentRoute.open({});
+        return;
+      }
+      setIndex(tab);
+      const student = list.find((s) => s.isDefault === 1);
+      if (!student) return;
+      session.setCurrentStudent(student);
+      eventBus.fire(new StudentChangedEvent());
+    });
 
-  const tapTab = async (i: number): Promise<void> => {
+  const tapTab = (i: number): void => {
     if (i === 1 || i === 2) {
-      const prefs = await openPreferences();
-      if ((prefs.getString(PrefKeys.authorization) ?? '') === '') void NavigatorUtil.push(<LoginPage />);
-      else void checkStudent(i);
+      if (session.signedIn) void checkStudent(i);
+      else void tabCheck.run(() => loginRoute.open({}));
       return;
     }
     setIndex(i);
@@ -107,17 +94,18 @@ export function NavigationPage(): ReactNode {
       else if (e instanceof ReturnCartEvent) setIndex(2);
       else if (e instanceof ReturnSchoolEvent) void checkStudent(1);
     });
-    let live = true;
-    void cfg('themeColor').then((r) => {
-      if (!live || !r.ok || r.code !== 100) return;
-      const color = parseThemeColor(r.value);
-      if (color !== null) setMainColor(color);
-    });
-    return () => {
-      live = false;
-      off();
-    };
-    // checkStudent reads only stable values (the route and the controller)
+    void theme.run(
+      () => cfg('themeColor'),
+      (r) => {
+        if (!r.ok || r.code !== SUCCESS) return;
+        const color = parseThemeColor(r.value);
+        if (color === null) return;
+        setMainColor(color);
+        installTheme(Themes.main);
+      },
+    );
+    return off;
+    // checkStudent and the gates are stable for the life of the shell
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -125,19 +113,19 @@ export function NavigationPage(): ReactNode {
     <div className="navigation-page">
       <div className="tab-pages">
         <section className="tab-page" hidden={index !== 0} aria-label="首页Home">
-          <HomePage />
+          <TabPages.HomePage />
         </section>
         <section className="tab-page" hidden={index !== 1} aria-label="校服Shop">
-          <SchoolPage />
+          <TabPages.SchoolPage />
         </section>
         <section className="tab-page" hidden={index !== 2} aria-label="购物车Cart">
-          <CartPage />
+          <TabPages.CartPage />
         </section>
         <section className="tab-page" hidden={index !== 3} aria-label="我的Mine">
-          <PersonalPage />
+          <TabPages.PersonalPage />
         </section>
       </div>
-      <TabBar index={index} onTap={(i) => void tapTab(i)} />
+      <TabBar index={index} onTap={tapTab} />
     </div>
   );
 }

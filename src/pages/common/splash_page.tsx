@@ -1,85 +1,96 @@
 // The first screen of every start: asks for the privacy consent once, then opens the shell after
 // 3 seconds. Its timer replaces the splash's own page, never whatever is on top of it.
-import { useEffect, useState, type ReactNode } from 'react';
-import { navigator, useRoute } from '../../platform/navigator';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { navigator, useRoute, type OverlayHandle, type RouteHandle } from '../../platform/navigator';
 import { openPreferences } from '../../platform/preferences';
 import { PrefKeys } from '../../global/pref_keys';
-import { cfg } from '../../utils/api/utils_api';
-import { NavigatorUtil } from '../../utils/navigator_util';
-import { lazyPage } from '../../widgets/lazy_page';
+import { SUCCESS } from '../../model/answer';
+import { cfg, type CfgResult } from '../../utils/api/utils_api';
+import { useLatest } from '../../utils/use_request';
 import splash from '../../assets/images/splash.svg';
 import './splash_page.css';
 
-const NavigationPage = lazyPage(() => import('./navigation_page').then((m) => m.NavigationPage));
-
 export const SPLASH_MS = 3000;
 
-export function SplashPage(): ReactNode {
+type Policy = { result: CfgResult; UserDialog: typeof import('../../widgets/user_dialog').UserDialog };
+
+// the dialog's code comes with the policy, not after it
+async function loadPolicy(): Promise<Policy> {
+  const [result, { UserDialog }] = await Promise.all([
+    cfg('privacyPolicy'),
+    import('../../widgets/user_dialog'),
+  ]);
+  return { result, UserDialog };
+}
+
+/** The shell's route, handed in by the route table (which holds this page in the first bundle). */
+export interface ShellRoute {
+  preload(): Promise<void>;
+  replace(from: RouteHandle<unknown>, props: Record<string, never>): void;
+}
+
+export function SplashPage({ shell }: { shell: ShellRoute }): ReactNode {
   const route = useRoute();
+  const start = useLatest();
   const [policyFailed, setPolicyFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const dialog = useRef<OverlayHandle<never> | null>(null);
+
+  const startMain = (): void => {
+    if (timer.current !== null || route.isClosed()) return;
+    timer.current = setTimeout(() => shell.replace(route, {}), SPLASH_MS);
+  };
+
+  const showConsent = ({ result, UserDialog }: Policy): void => {
+    if (!result.ok || result.code !== SUCCESS || result.value === null) {
+      setPolicyFailed(true);
+      return;
+    }
+    const html = result.value;
+    dialog.current = navigator.showOverlay(() => <UserDialog html={html} onAgree={startMain} />, {
+      kind: 'dialog',
+      barrierDismissible: false,
+      backDismissible: false,
+    });
+  };
+
+  const askAgain = (): void => {
+    setPolicyFailed(false);
+    void start.run(loadPolicy, showConsent);
+  };
 
   useEffect(() => {
     // for the start-up benchmark: the frame after the splash's first one
     const frame = requestAnimationFrame(() => performance.mark('splash-painted'));
+    // the shell's code arrives while the splash shows
+    void shell.preload();
     return () => cancelAnimationFrame(frame);
-  }, []);
+  }, [shell]);
 
   useEffect(() => {
-    let live = true;
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    let closeDialog: (() => void) | null = null;
-
-    const startMain = (): void => {
-      if (!live || timer !== null) return;
-      timer = setTimeout(() => {
-        if (live && !route.isClosed()) NavigatorUtil.pushAndFinish(route, <NavigationPage />);
-      }, SPLASH_MS);
-    };
-
-    const askConsent = async (): Promise<void> => {
-      const r = await cfg('privacyPolicy');
-      if (!live) return;
-      if (!r.ok || r.code !== 100 || r.value === null) {
-        setPolicyFailed(true);
-        return;
-      }
-      const { UserDialog } = await import('../../widgets/user_dialog');
-      if (!live) return;
-      const html = r.value;
-      const dialog = navigator.showOverlay(() => <UserDialog html={html} onAgree={startMain} />, {
-        kind: 'dialog',
-        barrierDismissible: false,
-        backDismissible: false,
-      });
-      closeDialog = () => dialog.close();
-    };
-
-    void openPreferences().then((prefs) => {
-      if (!live) return;
-      if (prefs.getBool(PrefKeys.hasAgreed) === true) startMain();
-      else void askConsent();
-    });
-
+    void start.run(
+      async () => {
+        const prefs = await openPreferences();
+        return prefs.getBool(PrefKeys.hasAgreed) === true ? null : loadPolicy();
+      },
+      (policy) => (policy === null ? startMain() : showConsent(policy)),
+    );
     return () => {
-      live = false;
-      if (timer !== null) clearTimeout(timer);
-      closeDialog?.();
+      if (timer.current !== null) clearTimeout(timer.current);
+      timer.current = null;
+      dialog.current?.close();
+      dialog.current = null;
     };
-  }, [route, attempt]);
+    // runs once per mount; the handlers read only the page's own handle and refs
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   return (
     <div className="splash-page" style={{ backgroundImage: `url("${splash}")` }}>
       {policyFailed ? (
         <div className="splash-retry" role="alert">
           <p>隐私政策加载失败，请检查网络后重试</p>
-          <button
-            type="button"
-            onClick={() => {
-              setPolicyFailed(false);
-              setAttempt((n) => n + 1);
-            }}
-          >
+          <button type="button" disabled={start.busy} aria-busy={start.busy} onClick={askAgain}>
             重试
           </button>
         </div>

@@ -1,41 +1,71 @@
 // Finishes a WeChat sign-in for a WeChat account the server does not know yet: binds it to a phone.
 import type { ReactNode } from 'react';
 import { useRoute } from '../../platform/navigator';
+import { resetTo } from '../../global/routes';
+import { SUCCESS } from '../../model/answer';
 import type { WXBindParam } from '../../model/wx_bind_param';
 import { regOrBind } from '../../utils/api/access';
 import { isPhoneNumber } from '../../utils/phone_util';
 import { completeSignIn } from '../../utils/sign_in_util';
-import { LoadingUtil } from '../../utils/loading_util';
+import { withLoading } from '../../utils/loading_util';
 import { SnackBarUtil } from '../../utils/toast_util';
-import { NavigatorUtil } from '../../utils/navigator_util';
+import { useAction } from '../../utils/use_request';
 import { LoginForm, LoginTitles, PhoneField, SmsCodeField, usePhoneCode } from './phone_code_fields';
 import './login.css';
+
+/** The binding was made, but its answer cannot sign in: the user signs in again. */
+const BOUND_SIGN_IN_AGAIN = '手机号已绑定，请重新登录';
+
+function fieldsProblem(phone: string, code: string): string | null {
+  if (phone === '') return '手机号不能为空';
+  if (!isPhoneNumber(phone.trim())) return '手机号格式不正确';
+  if (code === '') return '请输入验证码';
+  return null;
+}
 
 export function BindPhonePage({ bindParam }: { bindParam: WXBindParam }): ReactNode {
   const route = useRoute();
   const form = usePhoneCode('bind');
   const { phone, code } = form;
+  const bind = useAction();
 
-  const submit = async (): Promise<void> => {
-    if (phone === '') return SnackBarUtil.show('手机号不能为空');
-    if (!isPhoneNumber(phone.trim())) return SnackBarUtil.show('手机号格式不正确');
-    if (code === '') return SnackBarUtil.show('请输入验证码');
-    LoadingUtil.showLoading();
-    const r = await regOrBind(phone.trim(), code.trim(), bindParam);
-    LoadingUtil.hideLoading();
-    if (!r.ok) return;
-    SnackBarUtil.show(r.msg);
-    if (r.code !== 100) return;
-    if ((await completeSignIn(r)) && !route.isClosed()) NavigatorUtil.pushNamedAndRemoveUtil('/navigation');
-  };
+  const submit = (): void =>
+    void bind.run(
+      async () => {
+        const problem = fieldsProblem(phone, code);
+        if (problem !== null) {
+          SnackBarUtil.show(problem);
+          return null;
+        }
+        return withLoading(regOrBind(phone.trim(), code.trim(), bindParam));
+      },
+      async (r) => {
+        if (!r?.ok) return;
+        if (r.code !== SUCCESS) return SnackBarUtil.show(r.msg);
+        if (await completeSignIn(r)) {
+          SnackBarUtil.show(r.msg);
+          resetTo('/navigation');
+          return;
+        }
+        // bound on the server, yet nothing here to sign in with: back to the sign-in page below
+        SnackBarUtil.show(BOUND_SIGN_IN_AGAIN);
+        route.pop();
+      },
+    );
 
   return (
     <div className="login-page">
       <LoginTitles title="请绑定您的手机号码" subtitle="Please bind your mobile phone number" />
-      <LoginForm onSubmit={() => void submit()}>
+      <LoginForm onSubmit={submit}>
         <PhoneField id="bind-phone" state={form} autofill />
         <SmsCodeField state={form} />
-        <button type="submit" className="login-btn" style={{ marginTop: 24 }}>
+        <button
+          type="submit"
+          className="login-btn"
+          style={{ marginTop: 24 }}
+          disabled={bind.busy}
+          aria-busy={bind.busy}
+        >
           确认登录 Confirm
         </button>
       </LoginForm>

@@ -4,7 +4,9 @@
 import { useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useRoute } from '../../platform/navigator';
 import type { SmsType } from '../../utils/api/utils_api';
-import { requestSmsCode } from '../../utils/sms_util';
+import { isPhoneNumber } from '../../utils/phone_util';
+import { requestSmsCode, smsAnswered } from '../../utils/sms_util';
+import { useAction, type RequestHandle } from '../../utils/use_request';
 import { CountDown, type CountDownHandle } from '../../widgets/count_down';
 
 export interface PhoneCodeState {
@@ -14,15 +16,33 @@ export interface PhoneCodeState {
   setCode: (code: string) => void;
   countDown: RefObject<CountDownHandle | null>;
   /** Asks for a code for the phone as typed; the count-down starts once the server accepted. */
-  sendSms: () => Promise<void>;
+  sendSms: () => void;
+  /** The code request under way: taps meanwhile are ignored. */
+  sms: RequestHandle;
 }
 
-export function usePhoneCode(smsType: SmsType): PhoneCodeState {
-  const [phone, setPhone] = useState('');
+/** The fields' state; `initialPhone` fills the phone field (the stored number of a phone change). */
+export function usePhoneCode(smsType: SmsType, initialPhone = ''): PhoneCodeState {
+  const [phone, setPhone] = useState(initialPhone);
   const [code, setCode] = useState('');
   const countDown = useRef<CountDownHandle>(null);
-  const sendSms = () => requestSmsCode(phone, smsType, () => countDown.current?.startTimer());
-  return { phone, setPhone, code, setCode, countDown, sendSms };
+  const sms = useAction();
+  const sendSms = () =>
+    void sms.run(
+      () => requestSmsCode(phone, smsType),
+      (r) => {
+        if (smsAnswered(r)) countDown.current?.startTimer();
+      },
+    );
+  return { phone, setPhone, code, setCode, countDown, sendSms, sms };
+}
+
+/** Both phone-change steps check their fields alike: the first failed check's message, or null. */
+export function phoneChangeProblem(phone: string, code: string): string | null {
+  if (phone === '') return '手机号不能为空';
+  if (!isPhoneNumber(phone.trim())) return '手机号格式不正确';
+  if (code.trim() === '') return '验证码不能为空';
+  return null;
 }
 
 /** The back button, a title and an optional English line above the form. */
@@ -148,7 +168,13 @@ export function SmsCodeField({
           {code.length}/6
         </span>
       ) : null}
-      <CountDown ref={state.countDown} seconds={60} available onTap={() => void state.sendSms()} />
+      <CountDown
+        ref={state.countDown}
+        seconds={60}
+        available
+        busy={state.sms.busy}
+        onTap={state.sendSms}
+      />
     </div>
   );
 }

@@ -1,48 +1,74 @@
 // Second step of a phone change: the new number and its code. Success signs the user out completely.
 import type { ReactNode } from 'react';
 import { eventBus } from '../../platform/event_bus';
+import { resetTo } from '../../global/routes';
+import { SUCCESS } from '../../model/answer';
 import { ReturnMainEvent } from '../../event/return_main_event';
 import { profileModify } from '../../utils/api/info';
-import { isPhoneNumber } from '../../utils/phone_util';
 import { signOutCompletely } from '../../utils/sign_in_util';
-import { LoadingUtil } from '../../utils/loading_util';
+import { withLoading } from '../../utils/loading_util';
 import { SnackBarUtil } from '../../utils/toast_util';
-import { NavigatorUtil } from '../../utils/navigator_util';
-import { LoginForm, LoginTitles, PhoneField, SmsCodeField, usePhoneCode } from './phone_code_fields';
+import { useAction } from '../../utils/use_request';
+import {
+  LoginForm,
+  LoginTitles,
+  PhoneField,
+  phoneChangeProblem,
+  SmsCodeField,
+  usePhoneCode,
+} from './phone_code_fields';
 import './login.css';
+
+/** An answer came but could not be read: the change may have been made, so the old session may be dead. */
+const MAYBE_CHANGED = '手机号可能已更换，请重新登录';
 
 export function UpdatePhoneNextPage({ phoneOld, codeOld }: { phoneOld: string; codeOld: string }): ReactNode {
   const form = usePhoneCode('editAccountNew');
   const { phone, code } = form;
+  const change = useAction();
 
-  const submit = async (): Promise<void> => {
-    if (phone === '') return SnackBarUtil.show('手机号不能为空');
-    if (!isPhoneNumber(phone.trim())) return SnackBarUtil.show('手机号格式不正确');
-    if (code.trim() === '') return SnackBarUtil.show('验证码不能为空');
-    LoadingUtil.showLoading();
-    let changed = false;
-    try {
-      const r = await profileModify({ phoneOld, phoneNew: phone.trim(), codeOld, codeNew: code.trim() });
-      if (r.ok) {
-        SnackBarUtil.show(r.msg);
-        changed = r.code === 100;
-      }
-    } finally {
-      LoadingUtil.hideLoading();
-    }
-    if (!changed) return;
-    await signOutCompletely();
-    NavigatorUtil.pushNamedAndRemoveUtil('/navigation');
-    eventBus.fire(new ReturnMainEvent());
-  };
+  const submit = (): void =>
+    void change.run(
+      async () => {
+        const problem = phoneChangeProblem(phone, code);
+        if (problem !== null) {
+          SnackBarUtil.show(problem);
+          return null;
+        }
+        return withLoading(
+          profileModify({ phoneOld, phoneNew: phone.trim(), codeOld, codeNew: code.trim() }),
+        );
+      },
+      async (r) => {
+        if (r === null) return;
+        if (r.ok) {
+          SnackBarUtil.show(r.msg);
+          if (r.code !== SUCCESS) return;
+        } else if (r.problem === 'bad-data') {
+          SnackBarUtil.show(MAYBE_CHANGED);
+        } else {
+          // no answer: the page stays as typed
+          return;
+        }
+        await signOutCompletely();
+        resetTo('/navigation');
+        eventBus.fire(new ReturnMainEvent());
+      },
+    );
 
   return (
     <div className="login-page">
       <LoginTitles title="请验证您的新手机号码" />
-      <LoginForm onSubmit={() => void submit()}>
+      <LoginForm onSubmit={submit}>
         <PhoneField id="new-phone" state={form} />
         <SmsCodeField state={form} />
-        <button type="submit" className="login-btn" style={{ marginTop: 24 }}>
+        <button
+          type="submit"
+          className="login-btn"
+          style={{ marginTop: 24 }}
+          disabled={change.busy}
+          aria-busy={change.busy}
+        >
           确认更换 Confirm change
         </button>
       </LoginForm>

@@ -1,7 +1,140 @@
-import type { ReactNode } from 'react';
+// The signed-in user's personal data, one value changed at a time on the server; after each
+// accepted change the profile is reloaded, so every screen that shows it follows. A refused change
+// shows nothing and the row keeps its value.
+import { type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useRoute } from '../../platform/navigator';
+import { useController } from '../../platform/use_controller';
+import { imagePicker } from '../../platform/image_picker';
+import { SUCCESS } from '../../model/answer';
+import { PersonalController } from '../../common/personal_controller';
+import { settingInputRoute } from '../../global/routes';
+import { changeProfile, type ProfileChange } from '../../utils/api/info';
+import { upload } from '../../utils/api/utils_api';
+import { withLoading } from '../../utils/loading_util';
+import { SnackBarUtil } from '../../utils/toast_util';
+import { useAction } from '../../utils/use_request';
+import { CachedImage } from '../../widgets/cached_image';
+import { MainIcon } from '../../widgets/main_icon';
+import { choosePhotoSource, uploadName } from '../../widgets/photo_grid';
+import { PageBar } from '../../widgets/page_bar';
+import jian from '../../assets/images/jian-2.svg';
+import chosenIcon from '../../assets/images/dui.svg';
+import otherIcon from '../../assets/images/xuan.svg';
+import '../../widgets/nav_page.css';
+import './setting.css';
 
-import { NotHereYetPage } from '../common/not_here_yet_page';
+const TEXT_FIELDS = {
+  nickname: '昵称 Nickname',
+  name: '姓名 Name',
+  age: '年龄 Age',
+} as const;
 
-export function PersonalDataPage(_props: Record<string, never>): ReactNode {
-  return <NotHereYetPage title="PersonalDataPage" />;
+type TextField = keyof typeof TEXT_FIELDS;
+
+function Row({
+  label,
+  children,
+  onTap,
+}: {
+  label: string;
+  children: ReactNode;
+  onTap: () => void;
+}): ReactNode {
+  return (
+    <button type="button" className="setting-row data-row" onClick={onTap}>
+      <span className="setting-row-title">{label}</span>
+      {children}
+      <img src={jian} width={8} height={14} alt="" />
+    </button>
+  );
 }
+
+function SexChoice({
+  label,
+  chosen,
+  onTap,
+}: {
+  label: string;
+  chosen: boolean;
+  onTap: () => void;
+}): ReactNode {
+  return (
+    <button type="button" className="data-sex" role="radio" aria-checked={chosen} onClick={onTap}>
+      {chosen ? (
+        <MainIcon src={chosenIcon} size={18} />
+      ) : (
+        <img src={otherIcon} width={18} height={18} alt="" />
+      )}
+      {label}
+    </button>
+  );
+}
+
+export const PersonalDataPage = observer(function PersonalDataPage(_props: Record<string, never>): ReactNode {
+  const route = useRoute();
+  const personal = useController(PersonalController, () => new PersonalController());
+  const change = useAction();
+  const info = personal.userInfo;
+
+  // one change at a time, under the spinner; the rows follow the reloaded profile
+  const send = (body: ProfileChange) =>
+    change.run(
+      () => withLoading(changeProfile(body)),
+      (r) => {
+        if (r.ok && r.code === SUCCESS) void personal.getData();
+      },
+    );
+
+  const edit = async (field: TextField) => {
+    const initial = field === 'age' ? (info?.age?.toString() ?? '') : (info?.[field] ?? '');
+    const value = await settingInputRoute.open({ title: TEXT_FIELDS[field], value: initial });
+    if (value === undefined || route.isClosed()) return;
+    void send(field === 'age' ? { age: value } : field === 'name' ? { name: value } : { nickname: value });
+  };
+
+  const changeAvatar = () =>
+    void change.run(async () => {
+      const source = await choosePhotoSource();
+      if (!source) return;
+      const picked = await imagePicker.pick(source);
+      if (!picked) return;
+      await withLoading(
+        (async () => {
+          const r = await upload(picked.file, uploadName(picked.name));
+          // the upload's own message, whatever its code (the server's reason for refusing a file)
+          if (r.ok) SnackBarUtil.show(r.value.msg);
+          else if (r.problem === 'refused') SnackBarUtil.show(r.msg);
+          if (!r.ok) return;
+          const changed = await changeProfile({ avatar: r.value.data.url });
+          if (changed.ok && changed.code === SUCCESS && !route.isClosed()) void personal.getData();
+        })(),
+      );
+    });
+
+  const sex = info?.sex ?? null;
+  return (
+    <div className="nav-page setting-page setting-white">
+      <PageBar title="个人资料 Personal data" onBack={() => route.pop()} />
+      <div className="nav-page-scroll">
+        <Row label="头像" onTap={changeAvatar}>
+          <CachedImage path={info?.avatar ?? ''} placeholder="mrtx" width={44} height={44} round />
+        </Row>
+        <Row label="昵称" onTap={() => void edit('nickname')}>
+          <span className="setting-row-value">{info?.nickname ?? ''}</span>
+        </Row>
+        <Row label="姓名" onTap={() => void edit('name')}>
+          <span className="setting-row-value">{info?.name ?? '待完善'}</span>
+        </Row>
+        <div className="setting-row data-row" role="radiogroup" aria-label="性别">
+          <span className="setting-row-title">性别</span>
+          <SexChoice label="男" chosen={sex === 0} onTap={() => void send({ sex: 0 })} />
+          <SexChoice label="女" chosen={sex === 1} onTap={() => void send({ sex: 1 })} />
+        </div>
+        <Row label="年龄" onTap={() => void edit('age')}>
+          <span className="setting-row-value">{info?.age != null ? String(info.age) : '待完善'}</span>
+        </Row>
+      </div>
+    </div>
+  );
+});

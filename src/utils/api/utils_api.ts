@@ -37,3 +37,24 @@ export function upload(file: Blob, fileName: string) {
 export function getArea() {
   return readModel(http.get('/api/utils/getArea'), AreaModel, 'none');
 }
+
+export interface Feedback {
+  /** 0 suggestion, 1 question, 2 complaint */
+  type: number;
+  content: string;
+  /** stored photo paths, sent joined by "," */
+  images: readonly string[];
+  contact: string;
+}
+
+/** Sends one feedback. */
+export function feedback(f: Feedback): Promise<ChangeResult> {
+  return readChange(
+    http.post('/api/utils/feedback', {
+      type: f.type,
+      content: f.content,
+      image: f.images.join(','),
+      contact: f.contact,
+    }),
+  );
+}

@@ -4,37 +4,26 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { NavBar, PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { CartController, isPackageLine, unitPrice, unitPriceText } from '../../../common/cart_controller';
-import { StudentController } from '../../../common/student_controller';
+import { session } from '../../../common/session';
 import { RefreshCartEvent } from '../../../event/refresh_cart_event';
 import { StudentChangedEvent } from '../../../event/student_changed_event';
 import * as cart_list_model from '../../../model/cart_list_model';
 import { OrderConfirmParam } from '../../../model/order_confirm_param';
-import * as student_list_model from '../../../model/student_list_model';
 import { eventBus } from '../../../platform/event_bus';
-import { registry } from '../../../platform/registry';
+import { chooseStudentRoute, clothesPackageRoute, confirmOrderRoute } from '../../../global/routes';
 import { formatMoney } from '../../../utils/money';
-import { NavigatorUtil } from '../../../utils/navigator_util';
 import { SnackBarUtil } from '../../../utils/toast_util';
 import { showAlert } from '../../../widgets/alert_dialog';
 import { CachedImage } from '../../../widgets/cached_image';
 import { EmptyDataWidget } from '../../../widgets/empty_data_widget';
+import { LoadFailedWidget } from '../../../widgets/load_failed_widget';
+import { LoadingWidget } from '../../../widgets/loading_widget';
 import { MainIcon } from '../../../widgets/main_icon';
-import { lazyPage } from '../../../widgets/lazy_page';
 import ticked from '../../../assets/images/dui.svg';
 import unticked from '../../../assets/images/we_dui.svg';
 import switchIcon from '../../../assets/images/gh.svg';
 import '../../../widgets/nav_page.css';
 import './cart_page.css';
-
-const ConfirmOrderPage = lazyPage(() =>
-  import('../order/confirm_order_page').then((m) => m.ConfirmOrderPage),
-);
-const ChooseStudentPage = lazyPage(() =>
-  import('../student/choose_student_page').then((m) => m.ChooseStudentPage),
-);
-const ClothesPackagePage = lazyPage(() =>
-  import('../catalogue/clothes_package_page').then((m) => m.ClothesPackagePage),
-);
 
 type Line = cart_list_model.Item;
 
@@ -42,12 +31,16 @@ export function CartPage(): ReactNode {
   const [cart] = useState(() => new CartController());
 
   useEffect(() => {
+    cart.reopen();
     // a student switch, a sign-in or any change elsewhere reloads the cart
     const off = eventBus.listen((e) => {
       if (e instanceof RefreshCartEvent || e instanceof StudentChangedEvent) void cart.getData();
     });
     void cart.getData();
-    return off;
+    return () => {
+      off();
+      cart.close();
+    };
   }, [cart]);
 
   return (
@@ -63,7 +56,7 @@ export function CartPage(): ReactNode {
           }}
         >
           <StudentHeader />
-          <CartLines cart={cart} />
+          <CartBody cart={cart} />
         </PullToRefresh>
       </div>
       <BottomBar cart={cart} />
@@ -72,7 +65,7 @@ export function CartPage(): ReactNode {
 }
 
 const StudentHeader = observer(function StudentHeader(): ReactNode {
-  const student = registry.find(StudentController)?.current ?? student_list_model.Data.blank();
+  const student = session.student;
   return (
     <div className="cart-student">
       <CachedImage path={student.avatar} placeholder="good_placeholder" width={60} height={60} round />
@@ -83,11 +76,7 @@ const StudentHeader = observer(function StudentHeader(): ReactNode {
           {`${student.schoolGradeTitle}/${student.schoolClassTitle}\t\t${student.sex === 0 ? '男' : '女'}`}
         </div>
       </div>
-      <button
-        type="button"
-        className="cart-switch"
-        onClick={() => void NavigatorUtil.push(<ChooseStudentPage />)}
-      >
+      <button type="button" className="cart-switch" onClick={() => void chooseStudentRoute.open({})}>
         <img src={switchIcon} alt="" width={14} height={14} />
         切换学生
       </button>
@@ -95,7 +84,10 @@ const StudentHeader = observer(function StudentHeader(): ReactNode {
   );
 });
 
-const CartLines = observer(function CartLines({ cart }: { cart: CartController }): ReactNode {
+const CartBody = observer(function CartBody({ cart }: { cart: CartController }): ReactNode {
+  // a first load never passes for an empty cart: it shows its progress, or its failure with a retry
+  if (cart.phase === 'loading') return <LoadingWidget />;
+  if (cart.phase === 'failed') return <LoadFailedWidget onRetry={() => void cart.getData()} />;
   if (cart.lines.length === 0) return <EmptyDataWidget />;
   return (
     <>
@@ -125,6 +117,8 @@ const CartLineRow = observer(function CartLineRow({
   const on = cart.isTicked(index);
   const pack = isPackageLine(line);
   const priceText = unitPrice(line) === null ? '--' : unitPriceText(line);
+  // while a change runs the controls say so; taps meanwhile are ignored by the controller anyway
+  const busy = cart.busy;
   return (
     <div className="cart-line" data-testid="cart-line">
       <div className="cart-line-row">
@@ -147,14 +141,20 @@ const CartLineRow = observer(function CartLineRow({
         />
         <div className="cart-line-main">
           <div className="cart-line-title">{line.titleZh + line.titleEn}</div>
-          <button type="button" className="cart-size" onClick={() => void changeSize(cart, line)}>
+          <button
+            type="button"
+            className="cart-size"
+            aria-disabled={busy}
+            onClick={() => void changeSize(cart, line)}
+          >
             {pack ? '尺码Size' : `尺码Size:${line.size ?? ''}`}
           </button>
-          <div className="cart-stepper" role="group" aria-label="数量">
+          <div className="cart-stepper" role="group" aria-label="数量" aria-busy={busy}>
             <button
               type="button"
               className="cart-step"
               aria-label="减少"
+              aria-disabled={busy}
               onClick={() => void cart.decrease(index)}
             >
               -
@@ -164,13 +164,21 @@ const CartLineRow = observer(function CartLineRow({
               type="button"
               className="cart-step"
               aria-label="增加"
+              aria-disabled={busy}
               onClick={() => void cart.increase(index)}
             >
               +
             </button>
           </div>
         </div>
-        <button type="button" className="cart-del" onClick={() => void askDelete(cart, line)}>
+        <button
+          type="button"
+          className="cart-del"
+          aria-disabled={busy}
+          onClick={() =>
+            void cart.delete(line, () => showAlert({ title: '提示', content: '是否删除此商品？' }))
+          }
+        >
           <span className="cart-del-text">删除</span>
           <span className="cart-line-price">{`¥${priceText}`}</span>
         </button>
@@ -202,55 +210,55 @@ const BottomBar = observer(function BottomBar({ cart }: { cart: CartController }
           data-testid="cart-total"
         >{`￥${total === null ? '--' : formatMoney(total)}`}</span>
       </button>
-      <button type="button" className="cart-checkout" onClick={() => checkout(cart)}>
+      {/* checkout needs the server's lines: not before the first load has come */}
+      <button type="button" className="cart-checkout" disabled={!cart.loaded} onClick={() => checkout(cart)}>
         去结算CHECKOUT
       </button>
     </div>
   );
 });
 
-async function changeSize(cart: CartController, line: Line): Promise<void> {
+function changeSize(cart: CartController, line: Line): Promise<void> {
   if (isPackageLine(line)) {
     // the package page saves the change itself and fires RefreshCartEvent
-    if (line.uniformPackId === null || line.userPackCartId === null) return;
-    await NavigatorUtil.push(
-      <ClothesPackagePage
-        uniformPackId={line.uniformPackId}
-        userPackCartId={line.userPackCartId}
-        num={line.num}
-        isEdit
-        title={line.titleZh}
-      />,
+    const { uniformPackId, userPackCartId } = line;
+    if (uniformPackId === null || userPackCartId === null) return Promise.resolve();
+    return cart.act(() =>
+      clothesPackageRoute.open({
+        uniformPackId,
+        userPackCartId,
+        num: line.num,
+        isEdit: true,
+        title: line.titleZh,
+      }),
     );
-    return;
   }
-  if (line.uniformId === null) return;
-  const { openDetailAttrDialog, isSizeResult } = await import('../../../widgets/detail_attr_dialog');
-  const result = await openDetailAttrDialog({
-    uniformId: line.uniformId,
-    cover: line.cover ?? '',
-    uniformSkuId: line.uniformSkuId ?? 0,
-    confirmOnly: true,
-    num: line.num,
-    estimateShipDays: line.estimateShipDays,
+  const { uniformId } = line;
+  if (uniformId === null) return Promise.resolve();
+  return cart.changeSize(line, async () => {
+    const { openDetailAttrDialog, isSizeResult } = await import('../../../widgets/detail_attr_dialog');
+    const result = await openDetailAttrDialog({
+      uniformId,
+      cover: line.cover ?? '',
+      uniformSkuId: line.uniformSkuId ?? 0,
+      confirmOnly: true,
+      num: line.num,
+      estimateShipDays: line.estimateShipDays,
+    });
+    return isSizeResult(result) ? result : null;
   });
-  if (isSizeResult(result)) await cart.changeSize(line, result);
-}
-
-async function askDelete(cart: CartController, line: Line): Promise<void> {
-  if (await showAlert({ title: '提示', content: '是否删除此商品？' })) await cart.delete(line);
 }
 
 function checkout(cart: CartController): void {
+  if (!cart.loaded) return;
   const sets = cart.checkoutSets();
   if (sets.userSingleCartIdSets === '' && sets.userPackCartIdSets === '') {
     SnackBarUtil.show('您还没有选择商品哦');
     return;
   }
-  const student = registry.find(StudentController)?.current ?? student_list_model.Data.blank();
-  const param = new OrderConfirmParam(true, student.schoolId, {
+  const param = new OrderConfirmParam(true, session.schoolId, {
     userSingleCartIdSets: sets.userSingleCartIdSets,
     userPackCartIdSets: sets.userPackCartIdSets,
   });
-  void NavigatorUtil.push(<ConfirmOrderPage param={param} />);
+  void confirmOrderRoute.open({ param });
 }

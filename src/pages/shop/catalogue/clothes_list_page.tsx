@@ -2,20 +2,16 @@
 import { memo, useCallback, useEffect, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { NavBar } from 'antd-mobile';
-import { registry } from '../../../platform/registry';
 import { useRoute } from '../../../platform/navigator';
+import { clothesDetailRoute } from '../../../global/routes';
 import type { Single } from '../../../model/single_page_model';
-import { StudentController } from '../../../common/student_controller';
+import { session } from '../../../common/session';
 import { singleList } from '../../../utils/api/uniform';
 import type { PageAnswer } from '../../../utils/paging';
-import { NavigatorUtil } from '../../../utils/navigator_util';
 import { isCartResult } from '../../../widgets/detail_attr_dialog';
 import { PagedList, usePaging, VirtualGrid } from '../../../widgets/paged_list';
 import { CachedImage } from '../../../widgets/cached_image';
-import { lazyPage } from '../../../widgets/lazy_page';
 import './clothes_list_page.css';
-
-const ClothesDetailPage = lazyPage(() => import('./clothes_detail_page').then((m) => m.ClothesDetailPage));
 
 /** Two cards to a row, each three wide to four high, 8 below each (the grid's width given). */
 function rowHeight(gridWidth: number): number {
@@ -56,24 +52,23 @@ export const ClothesListPage = observer(function ClothesListPage({
   uniformAssortId: number;
 }): ReactNode {
   const route = useRoute();
-  const student = registry.find(StudentController)?.current;
+  const student = session.student;
 
   const paging = usePaging<Single>(async (page): Promise<PageAnswer<Single>> => {
     // the sex of the student who is current when the page is asked for
-    const sex = registry.find(StudentController)?.current.sex ?? 0;
-    const r = await singleList(uniformAssortId, sex, page);
+    const r = await singleList(uniformAssortId, session.student.sex, page);
     return r.ok ? { ok: true, items: r.value.data.data } : { ok: false };
   });
 
   useEffect(() => {
     // the item page's code comes in while the list is read
-    const idle = window.setTimeout(() => void import('./clothes_detail_page'), 500);
+    const idle = window.setTimeout(() => void clothesDetailRoute.preload(), 500);
     return () => window.clearTimeout(idle);
   }, []);
 
   const open = useCallback(
     async (item: Single) => {
-      const back = await NavigatorUtil.push(<ClothesDetailPage item={item} />);
+      const back = await clothesDetailRoute.open({ item });
       if (isCartResult(back)) route.pop();
     },
     [route],
@@ -82,7 +77,7 @@ export const ClothesListPage = observer(function ClothesListPage({
   return (
     <div className="clothes-list-page">
       <NavBar className="clothes-list-bar" onBack={() => route.pop()}>
-        {(student?.schoolTitle ?? '') + (student?.schoolGradeTitle ?? '') + '必购'}
+        {student.schoolTitle + student.schoolGradeTitle + '必购'}
       </NavBar>
       <PagedList paging={paging} className="clothes-list">
         {(items, scroller) => (

@@ -1,24 +1,25 @@
 // One uniform package for the current student: a size for every unit of every piece, the price
 // with made-to-measure surcharges, and add to cart, buy at once, or (from the cart) change a line.
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useReducer, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { NavBar, PullToRefresh } from 'antd-mobile';
 import { registry } from '../../../platform/registry';
 import { navigator, useRoute } from '../../../platform/navigator';
 import { eventBus } from '../../../platform/event_bus';
-import { openPreferences } from '../../../platform/preferences';
-import { PrefKeys } from '../../../global/pref_keys';
+import { confirmOrderRoute, pdfRoute, webRoute } from '../../../global/routes';
+import { SUCCESS } from '../../../model/answer';
 import type * as package_model from '../../../model/package_model';
 import { sizeAssistantText, type PackageDetailModel } from '../../../model/package_detail_list_model';
 import { OrderConfirmParam } from '../../../model/order_confirm_param';
 import { SchoolController } from '../../../common/school_controller';
-import { StudentController } from '../../../common/student_controller';
+import { session } from '../../../common/session';
 import { RefreshCartEvent } from '../../../event/refresh_cart_event';
 import { multipleList, uniformSku } from '../../../utils/api/uniform';
 import { cartMultipleInc, cartMultipleModify } from '../../../utils/api/cart';
-import { LoadingUtil } from '../../../utils/loading_util';
-import { NavigatorUtil } from '../../../utils/navigator_util';
+import type { ChangeResult } from '../../../utils/http';
+import { withLoading } from '../../../utils/loading_util';
 import { SnackBarUtil, ToastUtil } from '../../../utils/toast_util';
+import { useAction, useLatest } from '../../../utils/use_request';
 import {
   buildUnitSizes,
   chooseSize,
@@ -30,17 +31,11 @@ import {
 import { showAlert } from '../../../widgets/alert_dialog';
 import { CachedImage } from '../../../widgets/cached_image';
 import { HtmlView } from '../../../widgets/html_view';
+import { LoadFailedWidget } from '../../../widgets/load_failed_widget';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { isCartResult } from '../../../widgets/detail_attr_dialog';
-import { lazyPage } from '../../../widgets/lazy_page';
 import '../../../widgets/nav_page.css';
 import './clothes_package_page.css';
-
-const WebPage = lazyPage(() => import('../../common/web_page').then((m) => m.WebPage));
-const PdfPage = lazyPage(() => import('../../common/pdf_page').then((m) => m.PdfPage));
-const ConfirmOrderPage = lazyPage(() =>
-  import('../order/confirm_order_page').then((m) => m.ConfirmOrderPage),
-);
 
 export interface ClothesPackagePageProps {
   uniformPackId: number;
@@ -53,8 +48,8 @@ export interface ClothesPackagePageProps {
   title: string;
 }
 
-function showTipDialog(): void {
-  void showAlert({
+function showTipDialog(): Promise<unknown> {
+  return showAlert({
     title: '请完成尺寸选择',
     content: 'Pls complete size selection',
     barrierDismissible: true,
@@ -79,44 +74,55 @@ export const ClothesPackagePage = observer(function ClothesPackagePage(
 ): ReactNode {
   const { uniformPackId, userPackCartId, num, isEdit, title } = props;
   const route = useRoute();
-  const student = registry.find(StudentController)?.current;
+  const student = session.student;
   const schoolController = registry.find(SchoolController);
   const [packageData, setPackageData] = useState<package_model.Data | null>(null);
   const [items, setItems] = useState<PackageDetailModel[]>([]);
+  const [failed, setFailed] = useState(false);
   // the size choice lives on the piece objects; a tick redraws after changing them
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const loadSeq = useRef(0);
-  const busy = useRef(false);
+  const loads = useLatest();
+  const loadGate = loads.gate;
+  const sizes = useAction();
+  // one cart request or confirmation at a time: a double tap must not make two cart lines
+  const act = useAction();
 
-  const getData = async (): Promise<void> => {
-    const seq = ++loadSeq.current;
-    const r = await multipleList(uniformPackId, userPackCartId);
-    if (!r.ok || seq !== loadSeq.current || route.isClosed()) return;
-    setPackageData(r.value.data);
-    setItems(r.value.data.upoList);
-  };
+  // a failed reload keeps the package shown; a failed first load offers a retry
+  const getData = useCallback(async (): Promise<void> => {
+    setFailed(false);
+    await loadGate.run(
+      () => multipleList(uniformPackId, userPackCartId),
+      (r) => {
+        if (!r.ok) {
+          setFailed(true);
+          return;
+        }
+        setPackageData(r.value.data);
+        setItems(r.value.data.upoList);
+      },
+    );
+  }, [loadGate, uniformPackId, userPackCartId]);
 
   useEffect(() => {
-    void (async () => {
-      const prefs = await openPreferences();
-      void registry.find(SchoolController)?.getData(prefs.getString(PrefKeys.schoolSerialNo) ?? '');
-    })();
+    // the school's manual may have changed since the school tab loaded it
+    void registry.find(SchoolController)?.getData();
     void getData();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [getData]);
 
-  const expand = async (piece: PackageDetailModel) => {
+  const expand = (piece: PackageDetailModel) => {
     if (piece.unitSizes.length > 0) {
       piece.isExpanded = true;
       redraw();
       return;
     }
-    LoadingUtil.showLoading();
-    const r = await uniformSku(piece.uniformId);
-    LoadingUtil.hideLoading();
-    if (!r.ok || route.isClosed()) return;
-    buildUnitSizes(piece, r.value.data);
-    redraw();
+    void sizes.run(
+      () => withLoading(uniformSku(piece.uniformId)),
+      (r) => {
+        if (!r.ok) return;
+        buildUnitSizes(piece, r.value.data);
+        redraw();
+      },
+    );
   };
 
   const collapse = (piece: PackageDetailModel) => {
@@ -124,29 +130,27 @@ export const ClothesPackagePage = observer(function ClothesPackagePage(
     redraw();
   };
 
-  const afterChange = (r: Awaited<ReturnType<typeof cartMultipleInc>>) => {
-    if (!r.ok) return;
-    SnackBarUtil.show(r.msg);
-    if (r.code !== 100) return;
-    eventBus.fire(new RefreshCartEvent());
-    route.pop();
-  };
-
-  // one request at a time: a double tap must not make two cart lines
-  const send = async (work: (studentId: number) => Promise<Awaited<ReturnType<typeof cartMultipleInc>>>) => {
-    if (busy.current) return;
-    if (!isChoiceComplete(items)) {
-      showTipDialog();
-      return;
-    }
-    busy.current = true;
-    try {
-      const prefs = await openPreferences();
-      afterChange(await work(prefs.getInt(PrefKeys.studentId) ?? 0));
-    } finally {
-      busy.current = false;
-    }
-  };
+  // the tip dialog runs inside the action too, so a burst of taps opens one dialog
+  const send = (work: (studentId: number) => Promise<ChangeResult>) =>
+    void act.run(
+      async () => {
+        if (isChoiceComplete(items)) return work(session.studentId);
+        await showTipDialog();
+        return null;
+      },
+      (r) => {
+        if (r === null) return;
+        if (!r.ok) {
+          // the line may have been stored all the same: the cart reads what the server holds
+          eventBus.fire(new RefreshCartEvent());
+          return;
+        }
+        SnackBarUtil.show(r.msg);
+        if (r.code !== SUCCESS) return;
+        eventBus.fire(new RefreshCartEvent());
+        route.pop();
+      },
+    );
 
   const addCart = () =>
     send((studentId) => cartMultipleInc(uniformPackId, studentId, packageOptions(items, 'order')));
@@ -156,43 +160,43 @@ export const ClothesPackagePage = observer(function ClothesPackagePage(
       cartMultipleModify(userPackCartId, studentId, packageOptions(items, 'cart-change'), num),
     );
 
-  const buyNow = async () => {
-    if (busy.current) return;
-    if (!isChoiceComplete(items)) {
-      showTipDialog();
-      return;
-    }
-    const schoolId = registry.find(StudentController)?.current.schoolId ?? 0;
-    if (schoolId <= 0) {
-      ToastUtil.show('请先添加学生');
-      return;
-    }
-    const param = new OrderConfirmParam(false, schoolId, {
-      uniformPackId,
-      options: packageOptions(items, 'order'),
-      num: 1,
-      uniformSkuId: 0,
-    });
-    busy.current = true;
-    try {
-      const back = await NavigatorUtil.push(<ConfirmOrderPage param={param} />);
-      if (isCartResult(back)) route.pop();
-    } finally {
-      busy.current = false;
-    }
-  };
+  const buyNow = () =>
+    void act.run(
+      async () => {
+        if (!isChoiceComplete(items)) {
+          await showTipDialog();
+          return null;
+        }
+        const schoolId = session.student.schoolId;
+        if (schoolId <= 0) {
+          ToastUtil.show('请先添加学生');
+          return null;
+        }
+        const param = new OrderConfirmParam(false, schoolId, {
+          uniformPackId,
+          options: packageOptions(items, 'order'),
+          num: 1,
+          uniformSkuId: 0,
+        });
+        // the page waits below the confirmation; its buttons rest until that page has closed
+        return confirmOrderRoute.open({ param });
+      },
+      (back) => {
+        if (isCartResult(back)) route.pop();
+      },
+    );
 
   const openManual = () => {
     const school = schoolController?.school.data;
     if (!school) return;
     if (school.uniformsManualType !== 0) {
-      void NavigatorUtil.push(<WebPage title="校服手册" html={school.uniformsManual ?? ''} />);
+      void webRoute.open({ title: '校服手册', html: school.uniformsManual ?? '' });
       return;
     }
     const path = school.uniformsManual ?? '';
     // no document to show: the tap does nothing
     if (path.trim() === '') return;
-    void NavigatorUtil.push(<PdfPage title="校服手册" path={path} />);
+    void pdfRoute.open({ title: '校服手册', path });
   };
 
   const totalNum = packageTotalNum(items);
@@ -200,11 +204,11 @@ export const ClothesPackagePage = observer(function ClothesPackagePage(
   return (
     <div className="nav-page pack-page">
       <NavBar className="nav-page-bar" onBack={() => route.pop()}>
-        {student?.schoolTitle ?? ''}
+        {student.schoolTitle}
       </NavBar>
       {packageData === null ? (
         <div className="nav-page-scroll">
-          <LoadingWidget />
+          {failed ? <LoadFailedWidget onRetry={() => void getData()} /> : <LoadingWidget />}
         </div>
       ) : (
         <>
@@ -212,8 +216,8 @@ export const ClothesPackagePage = observer(function ClothesPackagePage(
             <PullToRefresh onRefresh={getData}>
               <div className="pack-header">
                 <div className="pack-header-line">
-                  <span>姓名：{student?.name ?? ''}</span>
-                  <span>性别：{student?.sex === 0 ? '男' : '女'}</span>
+                  <span>姓名：{student.name}</span>
+                  <span>性别：{student.sex === 0 ? '男' : '女'}</span>
                 </div>
                 <div className="pack-header-line">适用校服包：{title}</div>
                 <button type="button" className="pack-manual" onClick={openManual}>
@@ -235,7 +239,7 @@ export const ClothesPackagePage = observer(function ClothesPackagePage(
                       {'\n'}共Total<span className="pack-main">{piece.num}</span>件
                     </div>
                     {piece.isExpanded ? null : (
-                      <button type="button" className="pack-size-btn" onClick={() => void expand(piece)}>
+                      <button type="button" className="pack-size-btn" onClick={() => expand(piece)}>
                         改尺码SIZE
                       </button>
                     )}
@@ -293,7 +297,13 @@ export const ClothesPackagePage = observer(function ClothesPackagePage(
           </div>
           {isEdit ? (
             <div className="pack-bottom">
-              <button type="button" className="pack-wide" onClick={() => void change()}>
+              <button
+                type="button"
+                className="pack-wide"
+                disabled={act.busy}
+                aria-busy={act.busy}
+                onClick={change}
+              >
                 确定
               </button>
             </div>
@@ -310,10 +320,22 @@ export const ClothesPackagePage = observer(function ClothesPackagePage(
                   {totalNum}件
                 </span>
               </div>
-              <button type="button" className="pack-btn pack-btn-orange" onClick={() => void addCart()}>
+              <button
+                type="button"
+                className="pack-btn pack-btn-orange"
+                disabled={act.busy}
+                aria-busy={act.busy}
+                onClick={addCart}
+              >
                 加入购物车
               </button>
-              <button type="button" className="pack-btn pack-btn-main" onClick={() => void buyNow()}>
+              <button
+                type="button"
+                className="pack-btn pack-btn-main"
+                disabled={act.busy}
+                aria-busy={act.busy}
+                onClick={buyNow}
+              >
                 立即购买
               </button>
             </div>

@@ -5,65 +5,61 @@ import { observer } from 'mobx-react-lite';
 import { PullToRefresh, Swiper } from 'antd-mobile';
 import { useController } from '../../../platform/use_controller';
 import { eventBus } from '../../../platform/event_bus';
-import { openPreferences } from '../../../platform/preferences';
-import { PrefKeys } from '../../../global/pref_keys';
-import { HomeController } from '../../../common/home_controller';
-import { UserController } from '../../../common/user_controller';
-import { ReturnSchoolEvent } from '../../../event/return_school_event';
-import { NavigatorUtil } from '../../../utils/navigator_util';
-import { chatAddress } from '../../../utils/chat_address';
-import { session } from '../../../common/session';
 import { lzxfChannel } from '../../../platform/lzxf_channel';
+import { loginRoute, webRoute, webViewRoute } from '../../../global/routes';
+import { HomeController } from '../../../common/home_controller';
+import { session } from '../../../common/session';
+import { ReturnSchoolEvent } from '../../../event/return_school_event';
+import { chatAddressOf } from '../../../utils/chat_address';
+import { useAction } from '../../../utils/use_request';
 import { showAlert } from '../../../widgets/alert_dialog';
 import { CachedImage } from '../../../widgets/cached_image';
-import { lazyPage } from '../../../widgets/lazy_page';
+import { LoadFailedWidget } from '../../../widgets/load_failed_widget';
+import { LoadingWidget } from '../../../widgets/loading_widget';
 import d1 from '../../../assets/images/d1.svg';
 import d2 from '../../../assets/images/d2.svg';
 import './home_page.css';
 
-const LoginPage = lazyPage(() => import('../../login/login_page').then((m) => m.LoginPage));
-const WebPage = lazyPage(() => import('../../common/web_page').then((m) => m.WebPage));
-const WebViewPage = lazyPage(() => import('../../common/web_view_page').then((m) => m.WebViewPage));
-
 export const HomePage = observer(function HomePage(): ReactNode {
   const home = useController(HomeController, () => new HomeController());
-  const user = useController(UserController, () => new UserController());
+  // one page or dialog at a time: a burst of taps opens one
+  const open = useAction();
   const data = home.indexModel.data;
-  const signedIn = user.token !== '';
+  const signedIn = session.signedIn;
 
   useEffect(() => {
-    void user.getToken();
     // the list refreshes once by itself when it is first shown
     void home.getData();
-  }, [home, user]);
+  }, [home]);
 
-  const buy = async () => {
-    const prefs = await openPreferences();
-    if ((prefs.getString(PrefKeys.authorization) ?? '') !== '') eventBus.fire(new ReturnSchoolEvent());
-    else void NavigatorUtil.push(<LoginPage />);
+  const signIn = () => void open.run(() => loginRoute.open({}));
+
+  const buy = () => {
+    if (session.signedIn) eventBus.fire(new ReturnSchoolEvent());
+    else signIn();
   };
 
-  const tile = async () => {
-    if (!signedIn) {
-      void NavigatorUtil.push(<LoginPage />);
-      return;
-    }
-    const ok = await showAlert({ title: '提示', content: '是否退出应用？' });
-    if (!ok) return;
-    // clears the whole store, the privacy consent included; the current student and the other
-    // tabs stay as they are until they reload
-    await session.forgetAll();
-    lzxfChannel.unbindAccount();
+  const tile = () => {
+    if (!signedIn) return signIn();
+    void open.run(
+      () => showAlert({ title: '提示', content: '是否退出应用？' }),
+      async (ok) => {
+        if (!ok) return;
+        // clears the whole store, the privacy consent included; the current student and the other
+        // tabs stay as they are until they reload
+        await session.forgetAll();
+        lzxfChannel.unbindAccount();
+      },
+    );
   };
 
-  const support = async () => {
-    if (!signedIn) {
-      void NavigatorUtil.push(<LoginPage />);
-      return;
-    }
-    const url = chatAddress(await openPreferences());
-    void NavigatorUtil.push(<WebViewPage title="岚织校服" url={url} />);
+  const support = () => {
+    if (!signedIn) return signIn();
+    void open.run(() => webViewRoute.open({ title: '岚织校服', url: chatAddressOf(session) }));
   };
+
+  const notes = () =>
+    void open.run(() => webRoute.open({ title: '购买须知', html: data?.purchaseNotes ?? '' }));
 
   const banners = data?.bannerList ?? [];
 
@@ -84,9 +80,9 @@ export const HomePage = observer(function HomePage(): ReactNode {
             role="button"
             tabIndex={0}
             aria-label="买指定校服 BUY SCHOOL UNIFORM"
-            onClick={() => void buy()}
+            onClick={buy}
             onKeyDown={(e) => {
-              if (e.key === 'Enter') void buy();
+              if (e.key === 'Enter') buy();
             }}
           >
             <CachedImage
@@ -103,7 +99,11 @@ export const HomePage = observer(function HomePage(): ReactNode {
           </div>
           <div className="home-row">
             <div className="home-half home-carousel">
-              {banners.length > 0 ? (
+              {home.failed && !home.loading ? (
+                <LoadFailedWidget className="home-load-failed" onRetry={() => void home.getData()} />
+              ) : !home.loaded && home.loading ? (
+                <LoadingWidget className="home-loading" />
+              ) : banners.length > 0 ? (
                 <Swiper
                   autoplay
                   autoplayInterval={3000}
@@ -122,7 +122,7 @@ export const HomePage = observer(function HomePage(): ReactNode {
                 </Swiper>
               ) : null}
             </div>
-            <button type="button" className="home-half home-tile home-sign" onClick={() => void tile()}>
+            <button type="button" className="home-half home-tile home-sign" onClick={tile}>
               <span className="home-sign-icon" aria-hidden />
               <span>{signedIn ? 'QUIT 退出登录' : 'LOGIN 立即登录 >> '}</span>
             </button>
@@ -131,14 +131,12 @@ export const HomePage = observer(function HomePage(): ReactNode {
             <button
               type="button"
               className="home-half home-tile"
-              onClick={() =>
-                void NavigatorUtil.push(<WebPage title="购买须知" html={data?.purchaseNotes ?? ''} />)
-              }
+              onClick={notes}
             >
               <img src={d1} width={24} height={24} alt="" />
               <span>TIPS 购买须知 &gt;&gt; </span>
             </button>
-            <button type="button" className="home-half home-tile" onClick={() => void support()}>
+            <button type="button" className="home-half home-tile" onClick={support}>
               <img src={d2} width={24} height={24} alt="" />
               <span>SUPPORT 客服 &gt;&gt; </span>
             </button>

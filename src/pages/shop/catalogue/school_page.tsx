@@ -2,33 +2,30 @@
 import { useEffect, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { PullToRefresh } from 'antd-mobile';
-import { registry } from '../../../platform/registry';
 import { useController } from '../../../platform/use_controller';
 import { eventBus } from '../../../platform/event_bus';
-import { openPreferences } from '../../../platform/preferences';
-import { PrefKeys } from '../../../global/pref_keys';
+import {
+  chooseStudentRoute,
+  clothesListRoute,
+  clothesPackageRoute,
+  webRoute,
+  webViewRoute,
+} from '../../../global/routes';
 import { aspectHeight } from '../../../model/image_size';
 import type * as assort_list_model from '../../../model/assort_list_model';
 import type * as package_list_model from '../../../model/package_list_model';
 import { SchoolController } from '../../../common/school_controller';
-import { StudentController } from '../../../common/student_controller';
+import { session } from '../../../common/session';
 import { UserActionEvent } from '../../../event/user_action_event';
 import { StudentChangedEvent } from '../../../event/student_changed_event';
-import { NavigatorUtil } from '../../../utils/navigator_util';
-import { chatAddress } from '../../../utils/chat_address';
+import { chatAddressOf } from '../../../utils/chat_address';
 import { CachedImage } from '../../../widgets/cached_image';
-import { lazyPage } from '../../../widgets/lazy_page';
+import { LoadFailedWidget } from '../../../widgets/load_failed_widget';
+import { LoadingWidget } from '../../../widgets/loading_widget';
+import { NoStudentWidget } from '../../../widgets/no_student_widget';
 import gh from '../../../assets/images/gh.svg';
 import f from '../../../assets/images/f.svg';
 import './school_page.css';
-
-const ChooseStudentPage = lazyPage(() =>
-  import('../student/choose_student_page').then((m) => m.ChooseStudentPage),
-);
-const WebPage = lazyPage(() => import('../../common/web_page').then((m) => m.WebPage));
-const WebViewPage = lazyPage(() => import('../../common/web_view_page').then((m) => m.WebViewPage));
-const ClothesPackagePage = lazyPage(() => import('./clothes_package_page').then((m) => m.ClothesPackagePage));
-const ClothesListPage = lazyPage(() => import('./clothes_list_page').then((m) => m.ClothesListPage));
 
 /** Width over height of a category picture; one without a recorded size is square. */
 function categoryAspect(meta: assort_list_model.ImgMeta | null): number {
@@ -37,15 +34,13 @@ function categoryAspect(meta: assort_list_model.ImgMeta | null): number {
 
 function PackageCard({ pack }: { pack: package_list_model.PackageModel }): ReactNode {
   const open = () =>
-    NavigatorUtil.push(
-      <ClothesPackagePage
-        uniformPackId={pack.uniformPackId}
-        userPackCartId={0}
-        num={1}
-        isEdit={false}
-        title={pack.titleZh}
-      />,
-    );
+    clothesPackageRoute.open({
+      uniformPackId: pack.uniformPackId,
+      userPackCartId: 0,
+      num: 1,
+      isEdit: false,
+      title: pack.titleZh,
+    });
   return (
     <section className="school-pack" aria-label={pack.titleZh}>
       <CachedImage
@@ -71,7 +66,7 @@ function PackageCard({ pack }: { pack: package_list_model.PackageModel }): React
 }
 
 function AssortCard({ assort }: { assort: assort_list_model.Assort }): ReactNode {
-  const open = () => NavigatorUtil.push(<ClothesListPage uniformAssortId={assort.uniformAssortId} />);
+  const open = () => clothesListRoute.open({ uniformAssortId: assort.uniformAssortId });
   return (
     <section className="school-assort" aria-label={assort.titleZh}>
       <div className="school-assort-head">
@@ -102,26 +97,66 @@ function AssortCard({ assort }: { assort: assort_list_model.Assort }): ReactNode
   );
 }
 
-export const SchoolPage = observer(function SchoolPage(): ReactNode {
-  const students = registry.find(StudentController);
-  const school = useController(SchoolController, () => new SchoolController());
-  const student = students?.current;
+const SchoolContent = observer(function SchoolContent({ school }: { school: SchoolController }): ReactNode {
+  const student = session.student;
   const data = school.school.data;
+  return (
+    <>
+      <CachedImage path={data.topBg} placeholder="good_placeholder" width="100%" height={98} />
+      <div className="school-info">
+        <CachedImage path={student.logo} placeholder="good_placeholder" width={80} height={80} round />
+        <div className="school-info-text">
+          <div className="school-info-name">{data.title}</div>
+          <div className="school-info-code">代码：{student.schoolSerialNo}</div>
+          <div className="school-info-hint">请点击右边：查看 参考校服搭配</div>
+        </div>
+        <div className="school-info-side">
+          <button
+            type="button"
+            className="school-icon-btn"
+            aria-label="客服"
+            onClick={() => void webViewRoute.open({ title: '岚织校服', url: chatAddressOf(session) })}
+          >
+            <img src={f} width={32} height={32} alt="" />
+          </button>
+          <button
+            type="button"
+            className="school-link"
+            onClick={() => void webRoute.open({ title: '校服搭配', html: data.uniformsCollocation ?? '' })}
+          >
+            查看&gt;
+          </button>
+        </div>
+      </div>
+      {school.packageList.data.map((p, i) => (
+        <PackageCard key={`${p.uniformPackId}-${i}`} pack={p} />
+      ))}
+      {school.assortList.data.map((a, i) => (
+        <AssortCard key={`${a.uniformAssortId}-${i}`} assort={a} />
+      ))}
+    </>
+  );
+});
+
+export const SchoolPage = observer(function SchoolPage(): ReactNode {
+  const school = useController(SchoolController, () => new SchoolController());
+  // signed in without a current student (the last one was deleted): nothing to shop for
+  const noStudent = session.signedIn && session.studentId === 0;
 
   useEffect(() => {
     // the pages a tap here opens come in while the user looks, so the tap answers at once
     const idle = window.setTimeout(() => {
-      void import('./clothes_list_page');
-      void import('./clothes_package_page');
+      void clothesListRoute.preload();
+      void clothesPackageRoute.preload();
     }, 1500);
     return () => window.clearTimeout(idle);
   }, []);
 
   useEffect(() => {
     const reload = async () => {
-      const prefs = await openPreferences();
-      if ((prefs.getString(PrefKeys.authorization) ?? '') === '') return;
-      void school.getData(prefs.getString(PrefKeys.schoolSerialNo) ?? '');
+      await session.restore();
+      if (!session.signedIn || session.studentId === 0) return;
+      void school.getData();
     };
     void reload();
     return eventBus.listen((e) => {
@@ -129,65 +164,24 @@ export const SchoolPage = observer(function SchoolPage(): ReactNode {
     });
   }, [school]);
 
-  const chat = async () => {
-    const url = chatAddress(await openPreferences());
-    void NavigatorUtil.push(<WebViewPage title="岚织校服" url={url} />);
-  };
+  let body: ReactNode;
+  if (noStudent) body = <NoStudentWidget />;
+  else if (school.view === 'loading') body = <LoadingWidget />;
+  else if (school.view === 'failed') body = <LoadFailedWidget onRetry={() => void school.getData()} />;
+  else body = <SchoolContent school={school} />;
 
   return (
     <div className="school-page">
       <header className="school-bar">
-        <h1 className="school-title">{(student?.name ?? '') + '的校服主页'}</h1>
-        <button
-          type="button"
-          className="school-switch"
-          onClick={() => void NavigatorUtil.push(<ChooseStudentPage />)}
-        >
+        <h1 className="school-title">{session.student.name + '的校服主页'}</h1>
+        <button type="button" className="school-switch" onClick={() => void chooseStudentRoute.open({})}>
           <img src={gh} width={14} height={14} alt="" />
           切换学生
         </button>
       </header>
       <div className="school-scroll">
-        <PullToRefresh
-          onRefresh={async () => {
-            void school.getData(student?.schoolSerialNo ?? '');
-          }}
-        >
-          <CachedImage path={data.topBg} placeholder="good_placeholder" width="100%" height={98} />
-          <div className="school-info">
-            <CachedImage
-              path={student?.logo ?? ''}
-              placeholder="good_placeholder"
-              width={80}
-              height={80}
-              round
-            />
-            <div className="school-info-text">
-              <div className="school-info-name">{data.title}</div>
-              <div className="school-info-code">代码：{student?.schoolSerialNo ?? ''}</div>
-              <div className="school-info-hint">请点击右边：查看 参考校服搭配</div>
-            </div>
-            <div className="school-info-side">
-              <button type="button" className="school-icon-btn" aria-label="客服" onClick={() => void chat()}>
-                <img src={f} width={32} height={32} alt="" />
-              </button>
-              <button
-                type="button"
-                className="school-link"
-                onClick={() =>
-                  void NavigatorUtil.push(<WebPage title="校服搭配" html={data.uniformsCollocation ?? ''} />)
-                }
-              >
-                查看&gt;
-              </button>
-            </div>
-          </div>
-          {school.packageList.data.map((p, i) => (
-            <PackageCard key={`${p.uniformPackId}-${i}`} pack={p} />
-          ))}
-          {school.assortList.data.map((a, i) => (
-            <AssortCard key={`${a.uniformAssortId}-${i}`} assort={a} />
-          ))}
+        <PullToRefresh onRefresh={() => (noStudent ? Promise.resolve() : school.getData())}>
+          {body}
         </PullToRefresh>
       </div>
     </div>

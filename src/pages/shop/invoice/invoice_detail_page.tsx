@@ -1,7 +1,126 @@
-import type { ReactNode } from 'react';
+// "发票详情": one application in the invoice form. Opened to change it while it is still being
+// invoiced, it sends the changes ("修改信息") or withdraws the application ("撤销申请").
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { NavBar } from 'antd-mobile';
+import { SUCCESS } from '../../../model/answer';
+import type { InvoiceModel } from '../../../model/invoice_list_model';
+import { eventBus } from '../../../platform/event_bus';
+import { useRoute } from '../../../platform/navigator';
+import { OrderChangedEvent } from '../../../event/order_changed_event';
+import { invoiceInstance, invoiceModify, invoiceRevoke } from '../../../utils/api/invoice';
+import { emptyInvoiceForm, formOfInvoice, modifyBody } from '../../../utils/invoice_body';
+import { withLoading } from '../../../utils/loading_util';
+import { SnackBarUtil } from '../../../utils/toast_util';
+import { useAction, useLatest } from '../../../utils/use_request';
+import { showAlert } from '../../../widgets/alert_dialog';
+import { LoadFailedWidget } from '../../../widgets/load_failed_widget';
+import { LoadingWidget } from '../../../widgets/loading_widget';
+import { InvoiceForm } from './invoice_form';
+import '../../../widgets/nav_page.css';
+import './invoice.css';
 
-import { NotHereYetPage } from '../../common/not_here_yet_page';
+export function InvoiceDetailPage({
+  orderInvoiceId,
+  mayEdit,
+}: {
+  orderInvoiceId: number;
+  mayEdit: boolean;
+}): ReactNode {
+  const route = useRoute();
+  const loads = useLatest();
+  const act = useAction();
+  const loadGate = loads.gate;
+  const [invoice, setInvoice] = useState<InvoiceModel | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [form, setForm] = useState(emptyInvoiceForm);
 
-export function InvoiceDetailPage(_props: { orderInvoiceId: number; mayEdit: boolean }): ReactNode {
-  return <NotHereYetPage title="InvoiceDetailPage" />;
+  // a failed reload keeps what is shown; only a first load that fails offers a retry
+  const getData = useCallback(() => {
+    setFailed(false);
+    void loadGate.run(
+      () => invoiceInstance(orderInvoiceId),
+      (r) => {
+        if (!r.ok) {
+          setFailed(true);
+          return;
+        }
+        setInvoice(r.value.data);
+        setForm(formOfInvoice(r.value.data));
+      },
+    );
+  }, [loadGate, orderInvoiceId]);
+
+  useEffect(getData, [getData]);
+
+  const modify = (loaded: InvoiceModel) =>
+    void act.run(
+      async () => {
+        if (!(await showAlert({ content: '是否确定修改信息？' }))) return null;
+        return withLoading(invoiceModify(modifyBody(loaded.orderInvoiceId, form)));
+      },
+      (r) => {
+        if (!r?.ok) return;
+        SnackBarUtil.show(r.msg);
+        if (r.code !== SUCCESS) return;
+        eventBus.fire(new OrderChangedEvent());
+        getData();
+      },
+    );
+
+  const revoke = (loaded: InvoiceModel) =>
+    void act.run(
+      async () => {
+        if (!(await showAlert({ content: '是否确定撤销申请？' }))) return null;
+        return withLoading(invoiceRevoke(loaded.orderInvoiceId));
+      },
+      (r) => {
+        if (!r?.ok) return;
+        SnackBarUtil.show(r.msg);
+        if (r.code !== SUCCESS) return;
+        eventBus.fire(new OrderChangedEvent());
+        route.pop();
+      },
+    );
+
+  let body: ReactNode;
+  if (invoice) {
+    body = (
+      <>
+        <InvoiceForm value={form} editable={mayEdit} onChange={setForm} />
+        {mayEdit && invoice.status === 0 ? (
+          <div className="invoice-actions">
+            <button
+              type="button"
+              className="invoice-action"
+              disabled={act.busy}
+              onClick={() => revoke(invoice)}
+            >
+              撤销申请
+            </button>
+            <button
+              type="button"
+              className="invoice-action"
+              disabled={act.busy}
+              onClick={() => modify(invoice)}
+            >
+              修改信息
+            </button>
+          </div>
+        ) : null}
+      </>
+    );
+  } else if (failed) {
+    body = <LoadFailedWidget onRetry={getData} />;
+  } else {
+    body = <LoadingWidget />;
+  }
+
+  return (
+    <div className="nav-page invoice-page">
+      <NavBar className="nav-page-bar" onBack={() => route.pop()}>
+        发票详情
+      </NavBar>
+      {body}
+    </div>
+  );
 }

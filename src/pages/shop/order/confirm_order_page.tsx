@@ -15,27 +15,26 @@ import {
   type PickupWindow,
 } from '../../../common/confirm_order_controller';
 import { SchoolController } from '../../../common/school_controller';
-import { StudentController } from '../../../common/student_controller';
+import { session } from '../../../common/session';
 import { RefreshCartEvent } from '../../../event/refresh_cart_event';
 import { ReturnCartEvent } from '../../../event/return_cart_event';
 import { ReturnMainEvent } from '../../../event/return_main_event';
+import { addressListRoute, myOrderRoute, payRoute, resetTo } from '../../../global/routes';
 import { Address } from '../../../model/address_list_model';
 import * as order_confirm_cart_model from '../../../model/order_confirm_cart_model';
 import type { OrderConfirmParam } from '../../../model/order_confirm_param';
 import { eventBus } from '../../../platform/event_bus';
-import { navigator, useRoute, type RouteHandle } from '../../../platform/navigator';
-import { openPreferences } from '../../../platform/preferences';
+import { navigator, useRoute } from '../../../platform/navigator';
 import { registry } from '../../../platform/registry';
 import { useController } from '../../../platform/use_controller';
-import { PrefKeys } from '../../../global/pref_keys';
-import { orderCommit } from '../../../utils/api/order';
-import { withLoading } from '../../../utils/loading_util';
+import { orderCommit, type CommitResult } from '../../../utils/api/order';
 import { formatMoney, formatShortest } from '../../../utils/money';
-import { NavigatorUtil } from '../../../utils/navigator_util';
+import { useAction } from '../../../utils/use_request';
 import { SnackBarUtil } from '../../../utils/toast_util';
 import { CachedImage } from '../../../widgets/cached_image';
+import { LoadFailedWidget } from '../../../widgets/load_failed_widget';
+import { LoadingWidget } from '../../../widgets/loading_widget';
 import { MainIcon } from '../../../widgets/main_icon';
-import { lazyPage } from '../../../widgets/lazy_page';
 import homeIcon from '../../../assets/images/index.svg';
 import cartIcon from '../../../assets/images/gou.svg';
 import addIcon from '../../../assets/images/jia.svg';
@@ -43,11 +42,6 @@ import arrowIcon from '../../../assets/images/arrow.svg';
 import '../../../widgets/nav_page.css';
 import '../../../widgets/sheet.css';
 import './confirm_order_page.css';
-
-const AddressListPage = lazyPage(() =>
-  import('../personal/address_list_page').then((m) => m.AddressListPage),
-);
-const PayPage = lazyPage(() => import('./pay_page').then((m) => m.PayPage));
 
 const PICK_PROMPT = '请选择自提时间';
 
@@ -60,11 +54,14 @@ export function ConfirmOrderPage({ param }: { param: OrderConfirmParam }): React
   const [mode, setMode] = useState<Mode>(0);
   const [pickAt, setPickAt] = useState(PICK_PROMPT);
   const [note, setNote] = useState('');
-  const committing = useRef(false);
+  const commit = useAction();
 
   const getData = (): void => {
-    // without a school no preview can be asked for; the page stays blank
-    if (param.schoolId === null) return;
+    // without a school no preview can be asked for
+    if (param.schoolId === null) {
+      controller.cannotAsk();
+      return;
+    }
     if (param.isFromCart) {
       void controller.getDataFromCart(
         param.schoolId,
@@ -86,9 +83,12 @@ export function ConfirmOrderPage({ param }: { param: OrderConfirmParam }): React
 
   const started = useRef(false);
   useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    getData();
+    if (!started.current) {
+      started.current = true;
+      getData();
+    }
+    controller.gate.reopen();
+    return () => controller.close();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -103,7 +103,7 @@ export function ConfirmOrderPage({ param }: { param: OrderConfirmParam }): React
   };
 
   const pickAddress = async (): Promise<void> => {
-    const chosen = await NavigatorUtil.push(<AddressListPage />);
+    const chosen = await addressListRoute.open({});
     if (route.isClosed() || !(chosen instanceof Address)) return;
     param.userAddressId = chosen.userAddressId;
     getData();
@@ -113,8 +113,10 @@ export function ConfirmOrderPage({ param }: { param: OrderConfirmParam }): React
     const point = controller.preview.data?.schoolAddressInfo;
     if (!point) return;
     const w = pickupWindow(point.businessBegin, point.businessEnd, new Date());
-    // business hours that are not "HH:mm" leave the picker closed
-    if (!w) return;
+    if (!w) {
+      SnackBarUtil.show('自提点营业时间有误，暂时无法选择自提时间');
+      return;
+    }
     const { result } = navigator.showOverlay<Date>(() => <PickupTimeSheet window={w} />, {
       kind: 'sheet',
       barrierDismissible: true,
@@ -123,19 +125,49 @@ export function ConfirmOrderPage({ param }: { param: OrderConfirmParam }): React
     if (chosen && !route.isClosed()) setPickAt(formatPickAt(chosen));
   };
 
-  const submit = async (): Promise<void> => {
-    // one commit at a time: a double tap makes one order
-    if (committing.current) return;
+  const submit = (): void => {
+    // the commit needs the server's preview; one commit at a time, so a double tap makes one order
+    if (!controller.loaded || commit.busy) return;
+    const data = controller.preview.data;
     if (mode === 1 && pickAt === PICK_PROMPT) {
       SnackBarUtil.show(PICK_PROMPT);
       return;
     }
-    committing.current = true;
-    try {
-      await commit(route, controller, param, mode, pickAt, note);
-    } finally {
-      committing.current = false;
+    const userAddressId = data?.userAddressInfo?.userAddressId ?? null;
+    // an express order without an address is never sent
+    if (mode === 0 && userAddressId === null) {
+      SnackBarUtil.show('请选择收货地址');
+      return;
     }
+    void commit.run(
+      () =>
+        sendCommit({
+          schoolId: param.schoolId ?? 0,
+          studentId: session.studentId,
+          userAddressId: mode === 0 ? userAddressId : 0,
+          schoolAddressId: mode === 1 ? (data?.schoolAddressInfo?.schoolAddressId ?? null) : 0,
+          uniformSkuId: param.uniformSkuId,
+          uniformPackId: param.uniformPackId,
+          options: param.options,
+          num: param.num,
+          userSingleCartIdSets: param.userSingleCartIdSets,
+          userPackCartIdSets: param.userPackCartIdSets,
+          notes: note.trim(),
+          pickAt: mode === 1 ? pickAt : '',
+        }),
+      (r) => {
+        if (r.ok) {
+          SnackBarUtil.show(r.value.msg);
+          payRoute.replace(route, { data: r.value.data });
+        } else if (r.problem === 'placed-unread') {
+          // the order exists but the answer lacks what the payment needs: it is paid from the orders
+          SnackBarUtil.show('订单已提交，请在待支付订单中完成支付');
+          myOrderRoute.replace(route, { index: 1 });
+        } else if (r.problem === 'refused') {
+          SnackBarUtil.show(r.msg);
+        }
+      },
+    );
   };
 
   return (
@@ -150,7 +182,7 @@ export function ConfirmOrderPage({ param }: { param: OrderConfirmParam }): React
               className="confirm-icon-btn"
               aria-label="首页"
               onClick={() => {
-                NavigatorUtil.pushNamedAndRemoveUtil('/navigation');
+                resetTo('/navigation');
                 eventBus.fire(new ReturnMainEvent());
               }}
             >
@@ -173,90 +205,73 @@ export function ConfirmOrderPage({ param }: { param: OrderConfirmParam }): React
         订单信息 Order information
       </NavBar>
       <div className="nav-page-scroll confirm-body">
-        <div className="confirm-switch" role="tablist" aria-label="配送方式">
-          <button
-            type="button"
-            role="tab"
-            aria-selected={mode === 0}
-            className={`confirm-seg${mode === 0 ? ' confirm-seg-on' : ''}`}
-            onClick={() => choose(0)}
-          >
-            <span className="confirm-seg-zh">商家配送</span>
-            <span className="confirm-seg-en">By express</span>
-          </button>
-          <button
-            type="button"
-            role="tab"
-            aria-selected={mode === 1}
-            className={`confirm-seg${mode === 1 ? ' confirm-seg-on' : ''}`}
-            onClick={() => choose(1)}
-          >
-            <span className="confirm-seg-zh">自提点自提</span>
-            <span className="confirm-seg-en">Self pickup</span>
-          </button>
-        </div>
-        <DeliveryBlock
-          controller={controller}
-          mode={mode}
-          pickAt={pickAt}
-          onAddress={() => void pickAddress()}
-          onTime={() => void pickTime()}
-        />
-        <label className="confirm-note">
-          <span className="confirm-note-label">留言Notes：</span>
-          <input
-            className="confirm-note-input"
-            value={note}
-            maxLength={200}
-            placeholder="请输入留言内容  Please leave your notes"
-            onChange={(e) => setNote(e.target.value)}
+        <FirstLoad controller={controller} onRetry={getData}>
+          <div className="confirm-switch" role="tablist" aria-label="配送方式">
+            <button
+              type="button"
+              role="tab"
+              aria-selected={mode === 0}
+              className={`confirm-seg${mode === 0 ? ' confirm-seg-on' : ''}`}
+              onClick={() => choose(0)}
+            >
+              <span className="confirm-seg-zh">商家配送</span>
+              <span className="confirm-seg-en">By express</span>
+            </button>
+            <button
+              type="button"
+              role="tab"
+              aria-selected={mode === 1}
+              className={`confirm-seg${mode === 1 ? ' confirm-seg-on' : ''}`}
+              onClick={() => choose(1)}
+            >
+              <span className="confirm-seg-zh">自提点自提</span>
+              <span className="confirm-seg-en">Self pickup</span>
+            </button>
+          </div>
+          <DeliveryBlock
+            controller={controller}
+            mode={mode}
+            pickAt={pickAt}
+            onAddress={() => void pickAddress()}
+            onTime={() => void pickTime()}
           />
-        </label>
-        <Lines controller={controller} />
-        <Sums controller={controller} mode={mode} />
+          <label className="confirm-note">
+            <span className="confirm-note-label">留言Notes：</span>
+            <input
+              className="confirm-note-input"
+              value={note}
+              maxLength={200}
+              placeholder="请输入留言内容  Please leave your notes"
+              onChange={(e) => setNote(e.target.value)}
+            />
+          </label>
+          <Lines controller={controller} />
+          <Sums controller={controller} mode={mode} />
+        </FirstLoad>
       </div>
-      <BottomBar controller={controller} mode={mode} onSubmit={() => void submit()} />
+      <BottomBar controller={controller} mode={mode} committing={commit.busy} onSubmit={submit} />
     </div>
   );
 }
 
-async function commit(
-  route: RouteHandle<{ cart: boolean }>,
-  controller: ConfirmOrderController,
-  param: OrderConfirmParam,
-  mode: Mode,
-  pickAt: string,
-  note: string,
-): Promise<void> {
-  const data = controller.preview.data;
-  const prefs = await openPreferences();
-  const r = await withLoading(
-    orderCommit({
-      schoolId: param.schoolId ?? 0,
-      studentId: prefs.getInt(PrefKeys.studentId) ?? 0,
-      userAddressId: mode === 0 ? (data?.userAddressInfo?.userAddressId ?? null) : 0,
-      schoolAddressId: mode === 1 ? (data?.schoolAddressInfo?.schoolAddressId ?? null) : 0,
-      uniformSkuId: param.uniformSkuId,
-      uniformPackId: param.uniformPackId,
-      options: param.options,
-      num: param.num,
-      userSingleCartIdSets: param.userSingleCartIdSets,
-      userPackCartIdSets: param.userPackCartIdSets,
-      notes: note.trim(),
-      pickAt: mode === 1 ? pickAt : '',
-    }),
-  );
-  if (r.ok) {
-    SnackBarUtil.show(r.value.msg);
-    eventBus.fire(new RefreshCartEvent());
-    // an answer after the page has gone places the order but opens nothing
-    if (!route.isClosed()) NavigatorUtil.pushAndFinish(route, <PayPage data={r.value.data} />);
-    return;
-  }
-  if (r.problem === 'refused') SnackBarUtil.show(r.msg);
-  // an answer that does not read may still have placed the order: let the cart catch up
-  if (r.problem === 'bad-data') eventBus.fire(new RefreshCartEvent());
+/** Sends the commit; the cart catches up with any answer that may mean the order was placed. */
+async function sendCommit(body: Parameters<typeof orderCommit>[0]): Promise<CommitResult> {
+  const r = await orderCommit(body);
+  if (r.ok || r.problem !== 'refused') eventBus.fire(new RefreshCartEvent());
+  return r;
 }
+
+/** Until the first preview has come: its progress, or its failure with a retry; never an empty order. */
+const FirstLoad = observer(function FirstLoad(props: {
+  controller: ConfirmOrderController;
+  onRetry: () => void;
+  children: ReactNode;
+}): ReactNode {
+  const c = props.controller;
+  if (c.loaded) return props.children;
+  if (c.failed) return <LoadFailedWidget onRetry={props.onRetry} />;
+  return <LoadingWidget />;
+});
 
 const DeliveryBlock = observer(function DeliveryBlock(props: {
   controller: ConfirmOrderController;
@@ -309,10 +324,7 @@ const DeliveryBlock = observer(function DeliveryBlock(props: {
 const Lines = observer(function Lines({ controller }: { controller: ConfirmOrderController }): ReactNode {
   const lines = controller.preview.data?.list ?? [];
   // the school tab holds the school; before it has loaded one, the current student names it
-  const school =
-    registry.find(SchoolController)?.school.data.title ||
-    registry.find(StudentController)?.current.schoolTitle ||
-    '';
+  const school = registry.find(SchoolController)?.school.data.title || session.student.schoolTitle;
   return (
     <div className="confirm-card confirm-lines">
       <div className="confirm-school">{school}</div>
@@ -408,15 +420,25 @@ const Sums = observer(function Sums({
 const BottomBar = observer(function BottomBar(props: {
   controller: ConfirmOrderController;
   mode: Mode;
+  committing: boolean;
   onSubmit: () => void;
 }): ReactNode {
   const s = useSums(props.controller, props.mode);
+  const loaded = props.controller.loaded;
   return (
     <div className="confirm-bottom">
       <div className="confirm-bottom-sum">
-        <b>支付</b> <span className="confirm-main">{`¥${s.toPay}`}</span>
+        <b>支付</b> <span className="confirm-main">{`¥${loaded ? s.toPay : '--'}`}</span>
       </div>
-      <button type="button" className="confirm-submit" onClick={props.onSubmit}>
+      <button
+        type="button"
+        className="confirm-submit"
+        disabled={!loaded}
+        aria-busy={props.committing}
+        aria-disabled={props.committing}
+        onClick={props.onSubmit}
+      >
+        {props.committing ? <span className="confirm-submit-spin" aria-hidden /> : null}
         提交订单SUBMIT
       </button>
     </div>

@@ -6,7 +6,7 @@ import { eventBus } from '../../../platform/event_bus';
 import { navigator, NavigatorHost } from '../../../platform/navigator';
 import type { WechatResponse } from '../../../platform/wechat';
 import { orderNoOf } from '../../../platform/alipay';
-import { PayPage, wechatRequestOf } from './pay_page';
+import { PAY_APP_WAIT_MS, PayPage, wechatRequestOf } from './pay_page';
 
 const mocks = vi.hoisted(() => ({
   listeners: new Set<(r: unknown) => void>(),
@@ -140,6 +140,51 @@ describe('PayPage', () => {
     expect(mocks.toasts).toEqual(['支付失败']);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '确认支付 Confirm payment' })));
     expect(mocks.prepay).toHaveBeenCalledTimes(2);
+  });
+
+  const confirmButton = () => screen.getByRole('button', { name: '确认支付 Confirm payment' });
+  const becomeVisible = (state: 'hidden' | 'visible') =>
+    act(async () => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+
+  it('a payment app that never answers unlocks the button on return to the page; the first success counts', async () => {
+    await open();
+    await act(async () => fireEvent.click(confirmButton()));
+    expect(confirmButton()).toHaveAttribute('aria-busy', 'true');
+    await becomeVisible('hidden');
+    expect(confirmButton()).toHaveAttribute('aria-busy', 'true');
+    await becomeVisible('visible');
+    expect(confirmButton()).toHaveAttribute('aria-busy', 'false');
+    await act(async () => fireEvent.click(confirmButton()));
+    expect(mocks.prepay).toHaveBeenCalledTimes(2);
+    // the first payment's late success, then the second's
+    await reply({ type: 'pay', errCode: 0, extData: 'LZ1' });
+    await reply({ type: 'pay', errCode: 0, extData: 'LZ1' });
+    expect(mocks.toasts).toEqual(['支付成功']);
+    expect(events.filter((e) => e instanceof OrderChangedEvent)).toHaveLength(1);
+  });
+
+  it('the button also unlocks after a bounded wait', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      await open();
+      await act(async () => fireEvent.click(confirmButton()));
+      expect(confirmButton()).toHaveAttribute('aria-busy', 'true');
+      await act(async () => vi.advanceTimersByTime(PAY_APP_WAIT_MS));
+      expect(confirmButton()).toHaveAttribute('aria-busy', 'false');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('says so when WeChat cannot start, and may be confirmed again', async () => {
+    mocks.pay.mockResolvedValue(false);
+    await open();
+    await act(async () => fireEvent.click(confirmButton()));
+    expect(mocks.toasts).toEqual(['没有安装微信，请安装微信后使用该功能']);
+    expect(confirmButton()).toHaveAttribute('aria-busy', 'false');
   });
 
   it('an Alipay result after the page has closed neither navigates nor fires', async () => {

@@ -2,18 +2,20 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { NavBar } from 'antd-mobile';
 import { OrderChangedEvent } from '../../../event/order_changed_event';
+import { paySuccessRoute } from '../../../global/routes';
+import { SUCCESS } from '../../../model/answer';
 import type { DataPay } from '../../../model/order_result_model';
 import { alipay } from '../../../platform/alipay';
 import { platformKind } from '../../../platform/device';
 import { eventBus } from '../../../platform/event_bus';
-import { useRoute, type RouteHandle } from '../../../platform/navigator';
+import { useRoute } from '../../../platform/navigator';
 import { wechat, type WechatPayRequest } from '../../../platform/wechat';
 import { PayMode, payPrepay } from '../../../utils/api/pay';
+import type { ChangeResult } from '../../../utils/http';
 import { withLoading } from '../../../utils/loading_util';
-import { NavigatorUtil } from '../../../utils/navigator_util';
 import { SnackBarUtil } from '../../../utils/toast_util';
+import { useAction } from '../../../utils/use_request';
 import { MainIcon } from '../../../widgets/main_icon';
-import { lazyPage } from '../../../widgets/lazy_page';
 import wxIcon from '../../../assets/images/wx.svg';
 import alipayIcon from '../../../assets/images/zhi-2.svg';
 import chosenIcon from '../../../assets/images/a4n.svg';
@@ -21,11 +23,10 @@ import otherIcon from '../../../assets/images/tuo.svg';
 import '../../../widgets/nav_page.css';
 import './pay_page.css';
 
-const SuccessfullyPaymentPage = lazyPage(() =>
-  import('./pay_success_page').then((m) => m.SuccessfullyPaymentPage),
-);
-
 const WECHAT_KEYS = ['appid', 'partnerid', 'prepayid', 'package', 'noncestr', 'timestamp', 'sign'] as const;
+
+/** How long the pay button waits for a payment app that never answers before the user may confirm again. */
+export const PAY_APP_WAIT_MS = 30_000;
 
 /** The WeChat SDK request from a prepay answer's data; null unless all seven are texts and the time stamp is digits. */
 export function wechatRequestOf(data: unknown, extData: string): WechatPayRequest | null {
@@ -47,106 +48,115 @@ export function wechatRequestOf(data: unknown, extData: string): WechatPayReques
 }
 
 /**
- * One payment at a time: a payment is under way from the tap until its outcome, and only the
- * first success of a payment this page started counts.
+ * The wait for the payment app's outcome. Phones do not always bring one back, so the wait also
+ * ends when the page comes back to the foreground or after `PAY_APP_WAIT_MS`; an outcome that
+ * comes later is still taken.
  */
-class Payment {
-  paying = false;
-  succeeded = false;
-  /** The `extData` of the WeChat payment this page is waiting for. */
-  awaitingWechat: string | null = null;
+class AppWait {
+  private release: (() => void) | null = null;
+  private timer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(
-    private readonly route: RouteHandle,
-    private readonly onPaying: (paying: boolean) => void,
-  ) {}
-
-  begin(): boolean {
-    if (this.paying || this.succeeded) return false;
-    this.paying = true;
-    this.onPaying(true);
-    return true;
+  start(): Promise<void> {
+    this.end();
+    return new Promise((resolve) => {
+      this.release = resolve;
+      this.timer = setTimeout(() => this.end(), PAY_APP_WAIT_MS);
+    });
   }
 
   end(): void {
-    this.paying = false;
-    this.awaitingWechat = null;
-    if (!this.route.isClosed()) this.onPaying(false);
-  }
-
-  success(): void {
-    if (this.succeeded || this.route.isClosed()) return;
-    this.succeeded = true;
-    this.paying = false;
-    this.awaitingWechat = null;
-    SnackBarUtil.show('支付成功');
-    eventBus.fire(new OrderChangedEvent());
-    NavigatorUtil.pushAndFinish(this.route, <SuccessfullyPaymentPage />);
-  }
-
-  failed(): void {
-    if (this.route.isClosed()) return;
-    SnackBarUtil.show('支付失败');
-    this.end();
+    clearTimeout(this.timer);
+    const release = this.release;
+    this.release = null;
+    release?.();
   }
 }
 
 export function PayPage({ data }: { data: DataPay }): ReactNode {
   const route = useRoute();
   const [method, setMethod] = useState<number>(PayMode.wechat);
-  const [paying, setPaying] = useState(false);
-  const [payment] = useState(() => new Payment(route, setPaying));
+  const pay = useAction();
+  const [wait] = useState(() => new AppWait());
+  // only the first success counts, also when a late one follows a second confirmation
+  const succeeded = useRef(false);
+  const startedWechat = useRef(false);
   const android = platformKind() === 'android';
   const chosen = android ? method : PayMode.wechat;
-  const methodRef = useRef(chosen);
-  methodRef.current = chosen;
+
+  const success = (): void => {
+    if (succeeded.current || route.isClosed()) return;
+    succeeded.current = true;
+    wait.end();
+    SnackBarUtil.show('支付成功');
+    eventBus.fire(new OrderChangedEvent());
+    paySuccessRoute.replace(route, {});
+  };
+
+  const failed = (): void => {
+    if (succeeded.current || route.isClosed()) return;
+    SnackBarUtil.show('支付失败');
+    wait.end();
+  };
+
+  const handlers = useRef({ success, failed });
+  handlers.current = { success, failed };
 
   useEffect(() => {
     // WeChat answers on its one stream; only a reply to this page's own payment counts
     const off = wechat.responses.listen((r) => {
-      if (r.type !== 'pay' || payment.awaitingWechat === null) return;
-      if (r.extData !== null && r.extData !== payment.awaitingWechat) return;
-      if (r.errCode === 0) payment.success();
-      else payment.failed();
+      if (r.type !== 'pay' || !startedWechat.current) return;
+      if (r.extData !== null && r.extData !== data.localNo) return;
+      if (r.errCode === 0) handlers.current.success();
+      else handlers.current.failed();
     });
-    return off;
-  }, [payment]);
+    // back from the payment app without an answer: the user may confirm again
+    const onVisible = (): void => {
+      if (document.visibilityState === 'visible') wait.end();
+    };
+    document.addEventListener('visibilitychange', onVisible);
+    return () => {
+      off();
+      document.removeEventListener('visibilitychange', onVisible);
+      wait.end();
+    };
+  }, [data.localNo, wait]);
 
-  const confirm = async (): Promise<void> => {
-    if (!payment.begin()) return;
-    const payMode = methodRef.current;
-    const r = await withLoading(payPrepay(data.localNo, payMode));
-    if (route.isClosed()) return;
-    if (!r.ok || r.code !== 100) {
-      payment.end();
-      return;
-    }
+  const startPayment = async (r: ChangeResult, payMode: number): Promise<void> => {
+    if (!r.ok || r.code !== SUCCESS) return;
     if (payMode === PayMode.alipay) {
-      await payWithAlipay(r.data);
+      if (typeof r.data !== 'string') return;
+      if (!(await alipay.isInstalled())) {
+        SnackBarUtil.show('未安装支付宝,请安装支付宝后使用该功能');
+        return;
+      }
+      const waiting = wait.start();
+      void alipay.pay(r.data).then((result) => {
+        if (result.resultStatus === '9000') handlers.current.success();
+        else handlers.current.failed();
+      });
+      await waiting;
       return;
     }
     const request = wechatRequestOf(r.data, data.localNo);
-    if (!request) {
-      payment.end();
+    if (!request) return;
+    startedWechat.current = true;
+    const waiting = wait.start();
+    if (!(await wechat.pay(request))) {
+      wait.end();
+      SnackBarUtil.show('没有安装微信，请安装微信后使用该功能');
       return;
     }
-    payment.awaitingWechat = data.localNo;
-    if (!(await wechat.pay(request))) payment.end();
+    await waiting;
   };
 
-  const payWithAlipay = async (orderText: unknown): Promise<void> => {
-    if (typeof orderText !== 'string') {
-      payment.end();
-      return;
-    }
-    if (!(await alipay.isInstalled())) {
-      if (!route.isClosed()) SnackBarUtil.show('未安装支付宝,请安装支付宝后使用该功能');
-      payment.end();
-      return;
-    }
-    const result = await alipay.pay(orderText);
-    if (result.resultStatus === '9000') payment.success();
-    else payment.failed();
+  const confirm = (): void => {
+    if (succeeded.current) return;
+    const payMode = chosen;
+    // busy from the tap until the payment app's outcome (or the end of the wait for it)
+    void pay.run(
+      () => withLoading(payPrepay(data.localNo, payMode)),
+      (r) => startPayment(r, payMode),
+    );
   };
 
   return (
@@ -182,7 +192,14 @@ export function PayPage({ data }: { data: DataPay }): ReactNode {
         </div>
       </div>
       <div className="pay-foot">
-        <button type="button" className="pay-confirm" aria-disabled={paying} onClick={() => void confirm()}>
+        <button
+          type="button"
+          className="pay-confirm"
+          aria-disabled={pay.busy}
+          aria-busy={pay.busy}
+          onClick={confirm}
+        >
+          {pay.busy ? <span className="pay-confirm-spin" aria-hidden /> : null}
           确认支付 Confirm payment
         </button>
       </div>

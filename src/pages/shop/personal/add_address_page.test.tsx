@@ -17,6 +17,20 @@ const api = vi.hoisted(() => ({
 vi.mock('../../../utils/api/address', () => api);
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../../utils/toast_util', () => ({ SnackBarUtil: { show: (t: string) => t && toasts.push(t) } }));
+// the picker hands over 浙江省 杭州市 西湖区 at once
+vi.mock('../../../widgets/city_alert_view', async () => {
+  const { Children } = await import('../../../model/area_model');
+  return {
+    openCityAlertView: (confirm: (r: unknown) => void) => {
+      confirm([
+        Children.of('浙江省', '330000'),
+        Children.of('杭州市', '330100'),
+        Children.of('西湖区', '330106'),
+      ]);
+      return Promise.resolve();
+    },
+  };
+});
 
 const saved = new Address({
   userAddressId: 12,
@@ -129,5 +143,41 @@ describe('AddAddressPage', () => {
     expect(toasts).toEqual(['请输入收货人']);
     expect(api.addressInc).not.toHaveBeenCalled();
     expect(api.addressAppoint).not.toHaveBeenCalled();
+  });
+
+  async function fillNew(): Promise<void> {
+    await open(<AddAddressPage isEdit={false} addressId={0} />);
+    fireEvent.change(screen.getAllByPlaceholderText('Please enter')[0]!, { target: { value: '张三' } });
+    fireEvent.change(screen.getAllByPlaceholderText('Please enter')[1]!, {
+      target: { value: '13800138000' },
+    });
+    fireEvent.click(screen.getByRole('button', { name: /点击选择/ }));
+    fireEvent.change(screen.getByPlaceholderText('详细地址,例如：16号楼5层301室'), {
+      target: { value: '文三路1号' },
+    });
+  }
+
+  it('a new address whose answer was lost closes the form once the book holds it', async () => {
+    api.addressInc.mockResolvedValue({ ok: false, problem: 'timeout' });
+    api.addressList.mockResolvedValue({ ok: true, value: { data: [saved] } });
+    await fillNew();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '保存并使用 Save and use' })));
+    expect(api.addressList).toHaveBeenCalledTimes(1);
+    expect(screen.queryByDisplayValue('张三')).toBeNull();
+    expect(screen.getByText('地址簿')).toBeInTheDocument();
+  });
+
+  it('a lost answer to a save the book does not hold keeps the form for a retry', async () => {
+    api.addressInc.mockResolvedValueOnce({ ok: false, problem: 'cannot-connect' });
+    api.addressList.mockResolvedValue({ ok: true, value: { data: [] } });
+    await fillNew();
+    const save = screen.getByRole('button', { name: '保存并使用 Save and use' });
+    await act(async () => fireEvent.click(save));
+    expect(screen.getByDisplayValue('张三')).toBeInTheDocument();
+    expect(toasts).toEqual([]);
+    api.addressInc.mockResolvedValueOnce({ ok: true, code: 100, msg: '添加成功', data: null, headers: {} });
+    await act(async () => fireEvent.click(save));
+    expect(api.addressInc).toHaveBeenCalledTimes(2);
+    expect(toasts).toEqual(['添加成功']);
   });
 });

@@ -2,12 +2,19 @@
 // when editing, the default switch.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { NavBar, Switch } from 'antd-mobile';
+import { SUCCESS } from '../../../model/answer';
 import { Children } from '../../../model/area_model';
 import type { Address } from '../../../model/address_list_model';
 import { useRoute } from '../../../platform/navigator';
-import { addressAppoint, addressInc, addressModify, type AddressForm } from '../../../utils/api/address';
-import { NavigatorUtil } from '../../../utils/navigator_util';
+import {
+  addressAppoint,
+  addressInc,
+  addressList,
+  addressModify,
+  type AddressForm,
+} from '../../../utils/api/address';
 import { SnackBarUtil } from '../../../utils/toast_util';
+import { useAction, useLatest } from '../../../utils/use_request';
 import { openCityAlertView, type Region } from '../../../widgets/city_alert_view';
 import pinIcon from '../../../assets/images/xq-zt-dw.svg';
 import '../../../widgets/nav_page.css';
@@ -57,6 +64,19 @@ export function regionOf(a: Address): Region {
   ];
 }
 
+/** A saved address that holds exactly what the form sent (a lost answer to a save that was done). */
+export function holdsForm(list: readonly Address[], f: AddressForm): boolean {
+  return list.some(
+    (a) =>
+      a.name === f.name &&
+      a.phone === f.phone &&
+      String(a.provinceId) === f.provinceId &&
+      String(a.cityId) === f.cityId &&
+      String(a.areaId) === f.areaId &&
+      a.matter === f.matter,
+  );
+}
+
 export function AddAddressPage({ isEdit, addressId }: { isEdit: boolean; addressId: number }): ReactNode {
   const route = useRoute();
   const [name, setName] = useState('');
@@ -65,46 +85,54 @@ export function AddAddressPage({ isEdit, addressId }: { isEdit: boolean; address
   const [region, setRegion] = useState<Region | null>(null);
   const [isDefault, setIsDefault] = useState(false);
   const touched = useRef({ name: false, phone: false, matter: false, region: false, isDefault: false });
-  const saving = useRef(false);
+  const load = useLatest();
+  const save = useAction();
 
   useEffect(() => {
     if (!isEdit) return;
-    let live = true;
-    void addressAppoint(addressId).then((r) => {
-      if (!live || !r.ok) return;
-      const a = r.value.data;
-      // what the user typed before the address arrived stays
-      const t = touched.current;
-      if (!t.name) setName(a.name);
-      if (!t.phone) setPhone(a.phone);
-      if (!t.matter) setMatter(a.matter);
-      if (!t.region) setRegion(regionOf(a));
-      if (!t.isDefault) setIsDefault(a.isDefault === 1);
-    });
-    return () => {
-      live = false;
-    };
+    void load.run(
+      () => addressAppoint(addressId),
+      (r) => {
+        if (!r.ok) return;
+        const a = r.value.data;
+        // what the user typed before the address arrived stays
+        const t = touched.current;
+        if (!t.name) setName(a.name);
+        if (!t.phone) setPhone(a.phone);
+        if (!t.matter) setMatter(a.matter);
+        if (!t.region) setRegion(regionOf(a));
+        if (!t.isDefault) setIsDefault(a.isDefault === 1);
+      },
+    );
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [isEdit, addressId]);
 
-  const saveOrEdit = async (): Promise<void> => {
-    // one save at a time: a double tap makes one address
-    if (saving.current) return;
+  const saveOrEdit = (): void => {
     const checked = checkAddress({ name, phone, matter, region });
     if ('problem' in checked) {
       SnackBarUtil.show(checked.problem);
       return;
     }
-    saving.current = true;
-    try {
-      const r = isEdit
-        ? await addressModify(addressId, checked.form, isDefault)
-        : await addressInc(checked.form);
-      if (!r.ok || route.isClosed()) return;
-      SnackBarUtil.show(r.msg);
-      if (r.code === 100) NavigatorUtil.popPage(route);
-    } finally {
-      saving.current = false;
-    }
+    const form = checked.form;
+    // one save at a time: a double tap makes one address
+    void save.run(
+      async () => {
+        const r = isEdit ? await addressModify(addressId, form, isDefault) : await addressInc(form);
+        if (r.ok || isEdit) return { r, saved: false };
+        // a new address whose answer was lost may exist already: the book tells, before a retry
+        const book = await addressList();
+        return { r, saved: book.ok && holdsForm(book.value.data, form) };
+      },
+      ({ r, saved }) => {
+        if (saved) {
+          route.pop();
+          return;
+        }
+        if (!r.ok) return;
+        SnackBarUtil.show(r.msg);
+        if (r.code === SUCCESS) route.pop();
+      },
+    );
   };
 
   return (
@@ -184,7 +212,13 @@ export function AddAddressPage({ isEdit, addressId }: { isEdit: boolean; address
             </div>
           ) : null}
         </div>
-        <button type="button" className="address-wide-btn" onClick={() => void saveOrEdit()}>
+        <button
+          type="button"
+          className="address-wide-btn"
+          aria-busy={save.busy}
+          aria-disabled={save.busy}
+          onClick={saveOrEdit}
+        >
           保存并使用 Save and use
         </button>
       </div>

@@ -1,24 +1,25 @@
 // The address book: lists the user's delivery addresses, closes with the one tapped, opens the
 // editor, and deletes ticked addresses in manage mode.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { NavBar } from 'antd-mobile';
+import { addAddressRoute } from '../../../global/routes';
+import { SUCCESS } from '../../../model/answer';
 import type { Address } from '../../../model/address_list_model';
 import { useRoute } from '../../../platform/navigator';
 import { addressDel, addressList } from '../../../utils/api/address';
-import { NavigatorUtil } from '../../../utils/navigator_util';
 import { SnackBarUtil } from '../../../utils/toast_util';
+import { useAction, useLatest } from '../../../utils/use_request';
 import { showAlert } from '../../../widgets/alert_dialog';
 import { EmptyDataWidget } from '../../../widgets/empty_data_widget';
+import { LoadFailedWidget } from '../../../widgets/load_failed_widget';
+import { LoadingWidget } from '../../../widgets/loading_widget';
 import { MainIcon } from '../../../widgets/main_icon';
-import { lazyPage } from '../../../widgets/lazy_page';
 import pinIcon from '../../../assets/images/index2.svg';
 import editIcon from '../../../assets/images/bianji.svg';
 import tickedIcon from '../../../assets/images/wedui.svg';
 import untickedIcon from '../../../assets/images/quan.svg';
 import '../../../widgets/nav_page.css';
 import './address_page.css';
-
-const AddAddressPage = lazyPage(() => import('./add_address_page').then((m) => m.AddAddressPage));
 
 /** The ticked addresses' ids in list order, joined by ","; "" when none is ticked. */
 export function tickedIds(list: readonly Address[]): string {
@@ -28,19 +29,29 @@ export function tickedIds(list: readonly Address[]): string {
     .join(',');
 }
 
+type Phase = 'loading' | 'loaded' | 'failed';
+
 export function AddressListPage(): ReactNode {
   const route = useRoute<Address>();
   const [list, setList] = useState<Address[]>([]);
+  const [phase, setPhase] = useState<Phase>('loading');
   const [manage, setManage] = useState(false);
   // ticks live on the address objects; this redraws after a tick
   const [, setTicks] = useState(0);
-  const seq = useRef(0);
+  const load = useLatest();
+  const del = useAction();
+  const editor = useAction();
 
   const getAddressList = async (): Promise<void> => {
-    const mine = ++seq.current;
-    const r = await addressList();
-    if (mine !== seq.current || route.isClosed() || !r.ok) return;
-    setList(r.value.data);
+    await load.run(addressList, (r) => {
+      if (r.ok) {
+        setList(r.value.data);
+        setPhase('loaded');
+      } else {
+        // a later reload that fails keeps what is on screen
+        setPhase((p) => (p === 'loaded' ? p : 'failed'));
+      }
+    });
   };
 
   useEffect(() => {
@@ -48,23 +59,34 @@ export function AddressListPage(): ReactNode {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const openEditor = async (page: ReactNode): Promise<void> => {
-    await NavigatorUtil.push(page);
-    // whatever the editor returned, the book may have changed
-    if (!route.isClosed()) void getAddressList();
+  const retry = (): void => {
+    setPhase('loading');
+    void getAddressList();
   };
 
-  const deleteTicked = async (): Promise<void> => {
+  const openEditor = (isEdit: boolean, addressId: number): void => {
+    // one editor at a time; whatever it returned, the book may have changed
+    void editor.run(() => addAddressRoute.open({ isEdit, addressId }), getAddressList);
+  };
+
+  const deleteTicked = (): void => {
     const ids = tickedIds(list);
     if (ids === '') {
       SnackBarUtil.show('您还没有选择地址哦');
       return;
     }
-    if (!(await showAlert({ title: '提示', content: '是否删除此地址？' }))) return;
-    const r = await addressDel(ids);
-    if (!r.ok || route.isClosed()) return;
-    SnackBarUtil.show(r.msg);
-    if (r.code === 100) await getAddressList();
+    // one alert and one deletion at a time
+    void del.run(
+      async () =>
+        (await showAlert({ title: '提示', content: '是否删除此地址？' })) ? addressDel(ids) : null,
+      async (r) => {
+        if (r === null) return;
+        // a deletion whose answer was lost may have been done: the list is read again first
+        if (!r.ok) return getAddressList();
+        SnackBarUtil.show(r.msg);
+        if (r.code === SUCCESS) await getAddressList();
+      },
+    );
   };
 
   return (
@@ -78,7 +100,8 @@ export function AddressListPage(): ReactNode {
               <button
                 type="button"
                 className="address-bar-btn address-bar-grey"
-                onClick={() => void deleteTicked()}
+                aria-busy={del.busy}
+                onClick={deleteTicked}
               >
                 删除
               </button>
@@ -105,7 +128,11 @@ export function AddressListPage(): ReactNode {
       </NavBar>
       <div className="nav-page-scroll address-body">
         <div className="address-card">
-          {list.length === 0 ? (
+          {phase === 'loading' ? (
+            <LoadingWidget />
+          ) : phase === 'failed' ? (
+            <LoadFailedWidget onRetry={retry} />
+          ) : list.length === 0 ? (
             <EmptyDataWidget />
           ) : (
             list.map((a) => (
@@ -144,7 +171,7 @@ export function AddressListPage(): ReactNode {
                     type="button"
                     className="address-row-icon"
                     aria-label={`编辑 ${a.name}`}
-                    onClick={() => void openEditor(<AddAddressPage isEdit addressId={a.userAddressId} />)}
+                    onClick={() => openEditor(true, a.userAddressId)}
                   >
                     <img src={editIcon} alt="" width={18} height={18} />
                   </button>
@@ -153,11 +180,7 @@ export function AddressListPage(): ReactNode {
             ))
           )}
         </div>
-        <button
-          type="button"
-          className="address-wide-btn"
-          onClick={() => void openEditor(<AddAddressPage isEdit={false} addressId={0} />)}
-        >
+        <button type="button" className="address-wide-btn" onClick={() => openEditor(false, 0)}>
           添加收货地址 ADD ADDRESS
         </button>
       </div>

@@ -1,7 +1,205 @@
-import type { ReactNode } from 'react';
+// Every after-sale record of one order with its review state; one under review can be withdrawn.
+import { useEffect, type ReactNode } from 'react';
+import { observer } from 'mobx-react-lite';
+import { RefundListController } from '../../../common/refund_list_controller';
+import { OrderChangedEvent } from '../../../event/order_changed_event';
+import { SUCCESS } from '../../../model/answer';
+import type * as refund_list_model from '../../../model/refund_list_model';
+import { eventBus } from '../../../platform/event_bus';
+import { useRoute, useRouteId } from '../../../platform/navigator';
+import { useController } from '../../../platform/use_controller';
+import { refundRevoke } from '../../../utils/api/refund';
+import { DateFormatUtil } from '../../../utils/date_format_util';
+import { withLoading } from '../../../utils/loading_util';
+import { formatCents, sumCents } from '../../../utils/money';
+import { SnackBarUtil } from '../../../utils/toast_util';
+import { useAction } from '../../../utils/use_request';
+import { showAlert } from '../../../widgets/alert_dialog';
+import { CachedImage } from '../../../widgets/cached_image';
+import { EmptyDataWidget } from '../../../widgets/empty_data_widget';
+import { LoadFailedWidget } from '../../../widgets/load_failed_widget';
+import { LoadingWidget } from '../../../widgets/loading_widget';
+import { PageBar } from '../../../widgets/page_bar';
+import logo from '../../../assets/images/logo.svg';
+import '../../../widgets/nav_page.css';
+import './refund.css';
 
-import { NotHereYetPage } from '../../common/not_here_yet_page';
+type AfterSaleRecord = refund_list_model.Data;
 
-export function RefundListPage(_props: { orderId: number }): ReactNode {
-  return <NotHereYetPage title="RefundListPage" />;
+export function modeWord(mode: number): string {
+  if (mode === 0) return '退款\t';
+  if (mode === 1) return '退货退款\t';
+  return '价保\t';
+}
+
+export function reviewWord(status: number): string {
+  if (status === 0) return '审核中';
+  if (status === 1) return '审核通过';
+  return '审核不通过';
+}
+
+/** Pieces of a record: a package line counts its pieces once per package. */
+export function pieceCount(r: AfterSaleRecord): number {
+  let n = 0;
+  for (const p of r.packList) n += p.num * p.optsList.length;
+  for (const s of r.singleList) n += s.num;
+  return n;
+}
+
+/** The freight of a record's lines, with two decimals. */
+export function recordFreight(r: AfterSaleRecord): string {
+  return formatCents(sumCents([...r.packList, ...r.singleList].map((l) => l.freightPrice)));
+}
+
+function photosOf(certificate: string): string[] {
+  return certificate === '' ? [] : certificate.split(',');
+}
+
+function RecordCard({ record, onRevoke }: { record: AfterSaleRecord; onRevoke: () => void }): ReactNode {
+  return (
+    <article className="refund-record" aria-label={`退货号：${record.orderAfterSaleId}`}>
+      <div className="refund-record-box">
+        <div className="refund-record-head">
+          <span>
+            <span className="refund-pre">{modeWord(record.mode)}</span>
+            <span className="refund-main-text">{reviewWord(record.status)}</span>
+          </span>
+          <span>{`退货号：${record.orderAfterSaleId}`}</span>
+        </div>
+        <div className="refund-record-row">
+          <span className="refund-record-label">售后原因</span>
+          <span className="refund-pre refund-record-value">{`${record.simpleReason}\t${record.complexReason}`}</span>
+        </div>
+        <div className="refund-record-row refund-record-photos">
+          <span className="refund-record-label">照片：</span>
+          <div className="refund-record-pics">
+            {photosOf(record.certificate).map((path, i) => (
+              <CachedImage
+                key={`${i}:${path}`}
+                path={path}
+                placeholder="good_placeholder"
+                width={53}
+                height={53}
+                alt={`凭证${i + 1}`}
+              />
+            ))}
+          </div>
+        </div>
+        <div className="refund-record-row">
+          <span className="refund-record-label">提交时间</span>
+          <span>{DateFormatUtil.formatDate(new Date(record.createAt * 1000), 'yyyy-MM-dd hh:mm:ss')}</span>
+        </div>
+        <div className="refund-record-price">
+          退货价格：<span className="refund-record-amount">{`${record.refundPrice}元`}</span>
+        </div>
+      </div>
+      <div className="refund-record-order">{`订单编号：${record.orderId}`}</div>
+      {record.packList.map((line, i) => (
+        <div className="refund-record-line" key={`p${i}`}>
+          <img src={logo} width={62} height={62} alt="" />
+          <div className="refund-record-line-main">
+            <div className="refund-record-line-title">{`${line.titleZh}\t\t${line.titleEn}`}</div>
+            <div className="refund-record-line-foot">
+              <span>{`￥${line.price}`}</span>
+              <span>{`x ${line.num}`}</span>
+            </div>
+          </div>
+        </div>
+      ))}
+      {record.singleList.map((line, i) => (
+        <div className="refund-record-line" key={`s${i}`}>
+          <CachedImage path={line.cover} placeholder="good_placeholder" width={62} height={62} fit="cover" />
+          <div className="refund-record-line-main">
+            <div className="refund-record-line-title">{`${line.titleZh}\t\t${line.titleEn}`}</div>
+            <div className="refund-record-line-size">{line.size === '' ? '定制' : `尺码：${line.size}`}</div>
+            <div className="refund-record-line-foot">
+              <span>{`￥${line.price}`}</span>
+              <span>{`x ${line.num}`}</span>
+            </div>
+          </div>
+        </div>
+      ))}
+      <div className="refund-record-total">
+        {`共${pieceCount(record)}件商品   合计：¥${record.refundPrice}(含配送费￥${recordFreight(record)}）`}
+      </div>
+      {record.status === 0 ? (
+        <div className="refund-record-actions">
+          <button type="button" className="refund-revoke" onClick={onRevoke}>
+            撤销退款
+          </button>
+        </div>
+      ) : null}
+    </article>
+  );
+}
+
+const Records = observer(function Records({
+  controller,
+  onRetry,
+  onRevoke,
+}: {
+  controller: RefundListController;
+  onRetry: () => void;
+  onRevoke: (record: AfterSaleRecord) => void;
+}): ReactNode {
+  if (controller.state === 'loading') return <LoadingWidget />;
+  if (controller.state === 'failed') return <LoadFailedWidget onRetry={onRetry} />;
+  const list = controller.records.data;
+  if (list.length === 0) return <EmptyDataWidget />;
+  return (
+    <>
+      {list.map((r, i) => (
+        <RecordCard key={`${i}:${r.orderAfterSaleId}`} record={r} onRevoke={() => onRevoke(r)} />
+      ))}
+    </>
+  );
+});
+
+export function RefundListPage({ orderId }: { orderId: number }): ReactNode {
+  const route = useRoute();
+  const routeId = useRouteId();
+  // one controller per opening, gone when the page closes
+  const controller = useController(
+    RefundListController,
+    () => new RefundListController(),
+    `route-${routeId ?? 0}`,
+  );
+  const revoke = useAction();
+
+  useEffect(() => {
+    controller.reopen();
+    controller.getData(orderId);
+    return () => controller.close();
+  }, [controller, orderId]);
+
+  const onRevoke = async (record: AfterSaleRecord) => {
+    if (revoke.busy) return;
+    if (!(await showAlert({ title: '提示', content: '是否撤销退款申请？' }))) return;
+    void revoke.run(
+      async () => {
+        const r = await withLoading(refundRevoke(record.orderAfterSaleId));
+        if (r.ok && r.code === SUCCESS) eventBus.fire(new OrderChangedEvent());
+        return r;
+      },
+      (r) => {
+        if (!r.ok) return;
+        SnackBarUtil.show(r.msg);
+        // only this page closes, however late the answer
+        if (r.code === SUCCESS) route.pop();
+      },
+    );
+  };
+
+  return (
+    <div className="nav-page refund-page">
+      <PageBar title="退款列表 Refund list" onBack={() => route.pop()} />
+      <div className="nav-page-scroll refund-scroll">
+        <Records
+          controller={controller}
+          onRetry={() => controller.getData(orderId)}
+          onRevoke={(r) => void onRevoke(r)}
+        />
+      </div>
+    </div>
+  );
 }

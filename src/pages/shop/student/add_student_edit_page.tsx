@@ -3,11 +3,13 @@ import { useRef, useState, type ReactNode } from 'react';
 import { NavBar } from 'antd-mobile';
 import { useRoute } from '../../../platform/navigator';
 import { eventBus } from '../../../platform/event_bus';
+import { SUCCESS } from '../../../model/answer';
 import type * as school_model from '../../../model/school_model';
 import { AddStudentEvent } from '../../../event/add_student_event';
-import { studentInc } from '../../../utils/api/student';
-import { LoadingUtil } from '../../../utils/loading_util';
+import { studentInc, studentList } from '../../../utils/api/student';
+import { withLoading } from '../../../utils/loading_util';
 import { SnackBarUtil, ToastUtil } from '../../../utils/toast_util';
+import { useAction } from '../../../utils/use_request';
 import { showChoicePicker } from '../../../widgets/choice_picker';
 import {
   confirmGradeAndClass,
@@ -16,7 +18,7 @@ import {
   StudentForm,
   type Draft,
 } from './student_form';
-import { firstClassOf, newStudentProblem } from './student_form_rules';
+import { firstClassOf, holdsNewStudent, newStudentProblem } from './student_form_rules';
 import '../../../widgets/nav_page.css';
 
 export interface AddStudentResult {
@@ -38,7 +40,7 @@ export function AddStudentEditPage({ schoolModel }: { schoolModel: school_model.
   const [avatarPath, setAvatarPath] = useState('');
   const nameDraft = useRef<Draft>({ current: '' }).current;
   const numberDraft = useRef<Draft>({ current: '' }).current;
-  const sending = useRef(false);
+  const send = useAction();
 
   const showGrade = async () => {
     if (school.gradeList.length === 0) {
@@ -83,7 +85,12 @@ export function AddStudentEditPage({ schoolModel }: { schoolModel: school_model.
     if (path !== undefined && !route.isClosed()) setAvatarPath(path);
   };
 
-  const submit = async () => {
+  const added = () => {
+    eventBus.fire(new AddStudentEvent());
+    route.pop({ add: true });
+  };
+
+  const submit = () => {
     const problem = newStudentProblem({
       name: studentName,
       serialNo: studentNo,
@@ -95,25 +102,31 @@ export function AddStudentEditPage({ schoolModel }: { schoolModel: school_model.
       ToastUtil.show(problem);
       return;
     }
-    if (!(await confirmGradeAndClass()) || sending.current || !grade || !klass) return;
-    sending.current = true;
-    LoadingUtil.showLoading();
-    const r = await studentInc({
+    if (!grade || !klass) return;
+    const sent = {
       schoolId: school.schoolId,
       schoolGradeId: grade.schoolGradeId,
       schoolClassId: klass.schoolClassId,
       name: studentName,
       avatar: avatarPath,
-      sex: sexIndex === 0 ? '1' : '0',
+      sex: sexIndex === 0 ? 1 : 0,
       serialNo: studentNo,
-    });
-    LoadingUtil.hideLoading();
-    sending.current = false;
-    if (!r.ok) return;
-    SnackBarUtil.show(r.msg);
-    if (r.code !== 100) return;
-    eventBus.fire(new AddStudentEvent());
-    route.pop({ add: true });
+    };
+    void send.run(
+      async () =>
+        (await confirmGradeAndClass()) ? withLoading(studentInc({ ...sent, sex: String(sent.sex) })) : null,
+      async (r) => {
+        if (r === null) return;
+        if (r.ok) {
+          SnackBarUtil.show(r.msg);
+          if (r.code === SUCCESS) added();
+          return;
+        }
+        // the answer was lost: if the server lists the student, it was added (no second one)
+        const list = await studentList();
+        if (list.ok && holdsNewStudent(list.value.data, sent)) added();
+      },
+    );
   };
 
   return (
@@ -138,7 +151,8 @@ export function AddStudentEditPage({ schoolModel }: { schoolModel: school_model.
           sex={sexIndex === 0 ? 1 : 0}
           onSex={(sex) => setSexIndex(sex === 1 ? 0 : 1)}
           buttonText="添加学生ADD STUDENT"
-          onSubmit={() => void submit()}
+          onSubmit={submit}
+          busy={send.busy}
         />
       </div>
     </div>

@@ -2,18 +2,13 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { NavBar } from 'antd-mobile';
 import { useRoute } from '../../../platform/navigator';
+import { addStudentEditRoute } from '../../../global/routes';
 import { schoolInfo } from '../../../utils/api/school';
-import { LoadingUtil } from '../../../utils/loading_util';
-import { NavigatorUtil } from '../../../utils/navigator_util';
+import { withLoading } from '../../../utils/loading_util';
 import { SnackBarUtil, ToastUtil } from '../../../utils/toast_util';
-import { lazyPage } from '../../../widgets/lazy_page';
-import type { AddStudentResult } from './add_student_edit_page';
+import { useAction } from '../../../utils/use_request';
 import '../../../widgets/nav_page.css';
 import './add_student_school_code_page.css';
-
-const AddStudentEditPage = lazyPage(() =>
-  import('./add_student_edit_page').then((m) => m.AddStudentEditPage),
-);
 
 export const CODE_LENGTH = 6;
 
@@ -27,29 +22,27 @@ export function AddStudentSchoolCodePage(): ReactNode {
   const [code, setCode] = useState('');
   const [focused, setFocused] = useState(false);
   const input = useRef<HTMLInputElement>(null);
-  const sending = useRef(false);
+  const find = useAction();
   const cells = [...code];
 
-  const submit = async () => {
+  const submit = () => {
     // only the code that is shown, and only once every box is filled
     if (cells.length !== CODE_LENGTH) {
       ToastUtil.show('请输入完整的学校专属代码');
       return;
     }
-    if (sending.current) return;
-    sending.current = true;
-    LoadingUtil.showLoading();
-    const r = await schoolInfo(code, 'before');
-    LoadingUtil.hideLoading();
-    sending.current = false;
-    if (!r.ok) {
-      if (r.problem === 'refused') SnackBarUtil.show(r.msg);
-      return;
-    }
-    SnackBarUtil.show(r.value.msg);
-    if (route.isClosed()) return;
-    const back = await NavigatorUtil.push<AddStudentResult>(<AddStudentEditPage schoolModel={r.value} />);
-    if (back?.add === true) route.pop();
+    void find.run(
+      () => withLoading(schoolInfo(code, 'before')),
+      async (r) => {
+        if (!r.ok) {
+          if (r.problem === 'refused') SnackBarUtil.show(r.msg);
+          return;
+        }
+        SnackBarUtil.show(r.value.msg);
+        const back = await addStudentEditRoute.open({ schoolModel: r.value });
+        if (back?.add === true) route.pop();
+      },
+    );
   };
 
   return (
@@ -89,7 +82,13 @@ export function AddStudentSchoolCodePage(): ReactNode {
             );
           })}
         </div>
-        <button type="button" className="main-btn code-confirm" onClick={() => void submit()}>
+        <button
+          type="button"
+          className="main-btn code-confirm"
+          disabled={find.busy}
+          aria-busy={find.busy}
+          onClick={submit}
+        >
           确认 CONFIRM
         </button>
       </div>

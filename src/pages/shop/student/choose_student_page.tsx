@@ -1,33 +1,38 @@
 // The user's students: add one, edit one (tap), delete one (long press), make one the default.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { NavBar, PullToRefresh } from 'antd-mobile';
-import { registry } from '../../../platform/registry';
 import { navigator, useRoute } from '../../../platform/navigator';
 import { eventBus } from '../../../platform/event_bus';
+import { addStudentSchoolCodeRoute, studentEditRoute } from '../../../global/routes';
+import { SUCCESS } from '../../../model/answer';
 import * as student_list_model from '../../../model/student_list_model';
-import { StudentController, storeCurrentStudentIds } from '../../../common/student_controller';
+import { session } from '../../../common/session';
 import { AddStudentEvent } from '../../../event/add_student_event';
 import { RefreshCartEvent } from '../../../event/refresh_cart_event';
 import { StudentChangedEvent } from '../../../event/student_changed_event';
 import { studentDel, studentList, studentSetDefault } from '../../../utils/api/student';
-import { NavigatorUtil } from '../../../utils/navigator_util';
+import { withLoading } from '../../../utils/loading_util';
 import { SnackBarUtil } from '../../../utils/toast_util';
+import { useAction, useLatest } from '../../../utils/use_request';
 import { showAlert } from '../../../widgets/alert_dialog';
 import { CachedImage } from '../../../widgets/cached_image';
+import { LoadFailedWidget } from '../../../widgets/load_failed_widget';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { NoStudentWidget } from '../../../widgets/no_student_widget';
-import { lazyPage } from '../../../widgets/lazy_page';
+import { nextCurrentStudent } from './student_form_rules';
 import wei from '../../../assets/images/wei.svg';
 import xuan from '../../../assets/images/xuan.svg';
 import '../../../widgets/nav_page.css';
 import './choose_student_page.css';
 
-const AddStudentSchoolCodePage = lazyPage(() =>
-  import('./add_student_school_code_page').then((m) => m.AddStudentSchoolCodePage),
-);
-const StudentEditPage = lazyPage(() => import('./student_edit_page').then((m) => m.StudentEditPage));
-
 const LONG_PRESS_MS = 550;
+
+/** Makes `student` current; the cart and the school tab reload for them. */
+function makeCurrent(student: student_list_model.Data): void {
+  session.setCurrentStudent(student);
+  eventBus.fire(new RefreshCartEvent());
+  eventBus.fire(new StudentChangedEvent());
+}
 
 /** The list after a successful default switch: the chosen student alone is the default. */
 export function withDefault(
@@ -91,7 +96,9 @@ function StudentCard({
           <span className="student-card-name">{student.name}</span>
           <span className="student-card-school">{student.schoolTitle}</span>
           <span className="student-card-class">
-            {`${student.schoolGradeTitle}/${student.schoolClassTitle}\t\t\t${student.sex === 0 ? '男' : '女'}`}
+            {/* a long grade and class is cut short; the sex always shows */}
+            <span className="student-card-place">{`${student.schoolGradeTitle}/${student.schoolClassTitle}`}</span>
+            <span className="student-card-sex">{`\t\t\t${student.sex === 0 ? '男' : '女'}`}</span>
           </span>
         </span>
       </button>
@@ -112,20 +119,34 @@ function StudentCard({
 
 export function ChooseStudentPage(): ReactNode {
   const route = useRoute();
-  const [students, setStudents] = useState<student_list_model.Data[]>([]);
-  const [isEmpty, setIsEmpty] = useState(false);
-  const [loaded, setLoaded] = useState(false);
-  const loadSeq = useRef(0);
+  // null until the first list has come
+  const [students, setStudents] = useState<student_list_model.Data[] | null>(null);
+  const [failed, setFailed] = useState(false);
+  const loads = useLatest();
+  const loadGate = loads.gate;
+  // one change at a time: a burst of taps opens one dialog and sends once
+  const act = useAction();
 
-  const getData = useCallback(async () => {
-    const seq = ++loadSeq.current;
-    const r = await studentList();
-    if (seq !== loadSeq.current || route.isClosed()) return;
-    setLoaded(true);
-    if (!r.ok) return;
-    setStudents(r.value.data);
-    setIsEmpty(r.value.data.length === 0);
-  }, [route]);
+  /** Reads the list; resolves with it, or null when it did not come (what is shown stays). */
+  const getData = useCallback(async (): Promise<student_list_model.Data[] | null> => {
+    setFailed(false);
+    let list: student_list_model.Data[] | null = null;
+    await loadGate.run(
+      () => studentList(),
+      (r) => {
+        if (!r.ok) {
+          setFailed(true);
+          return;
+        }
+        list = r.value.data;
+        setStudents(list);
+        // a current student the server no longer holds (deleted) gives way to the default one
+        const next = nextCurrentStudent(list, session.studentId);
+        if (next) makeCurrent(next);
+      },
+    );
+    return list;
+  }, [loadGate]);
 
   useEffect(() => {
     void getData();
@@ -134,34 +155,73 @@ export function ChooseStudentPage(): ReactNode {
     });
   }, [getData]);
 
-  const remove = async (s: student_list_model.Data) => {
-    if (!(await showAlert({ title: '提示', content: '是否删除此学生?' }))) return;
-    const r = await studentDel(s.studentId);
-    if (!r.ok) return;
-    SnackBarUtil.show(r.msg);
-    if (r.code === 100) void getData();
-  };
+  const remove = (s: student_list_model.Data) =>
+    void act.run(
+      async () => {
+        if (!(await showAlert({ title: '提示', content: '是否删除此学生?' }))) return null;
+        return withLoading(studentDel(s.studentId));
+      },
+      async (r) => {
+        if (r === null) return;
+        if (r.ok) SnackBarUtil.show(r.msg);
+        // a lost answer may have deleted all the same: the list shows what the server holds
+        if (r.ok && r.code !== SUCCESS) return;
+        const list = await getData();
+        if (list === null && r.ok && s.studentId === session.studentId) {
+          makeCurrent(student_list_model.Data.blank());
+        }
+      },
+    );
 
-  const makeDefault = async (s: student_list_model.Data) => {
-    const ok = await showAlert({
-      title: '切换学生',
-      content: `选择为"${s.name}"购买校服？`,
-      confirmText: '确认',
-      barrierDismissible: true,
-    });
-    if (!ok) return;
-    const r = await studentSetDefault(s.studentId);
-    if (!r.ok || r.code !== 100) return;
-    withDefault(students, s);
-    setStudents([...students]);
-    registry.find(StudentController)?.setCurrent(s);
-    // stored before the events go out: the cart and the school tab read them when they reload
-    await storeCurrentStudentIds(s);
-    eventBus.fire(new RefreshCartEvent());
-    eventBus.fire(new StudentChangedEvent());
+  const completeSwitch = (list: student_list_model.Data[], chosen: student_list_model.Data) => {
+    withDefault(list, chosen);
+    setStudents([...list]);
+    makeCurrent(chosen);
     // the list may be the only page (a reset of the stack): then it stays
     if (navigator.pageCount() > 1) route.pop();
   };
+
+  const makeDefault = (s: student_list_model.Data) =>
+    void act.run(
+      async () => {
+        const ok = await showAlert({
+          title: '切换学生',
+          content: `选择为"${s.name}"购买校服？`,
+          confirmText: '确认',
+          barrierDismissible: true,
+        });
+        return ok ? withLoading(studentSetDefault(s.studentId)) : null;
+      },
+      async (r) => {
+        if (r === null || (r.ok && r.code !== SUCCESS)) return;
+        if (r.ok) {
+          completeSwitch(students ?? [], s);
+          return;
+        }
+        // the answer was lost: the switch counts if the server made the student the default
+        const list = await getData();
+        const chosen = list?.find((x) => x.studentId === s.studentId);
+        if (list && chosen?.isDefault === 1) completeSwitch(list, chosen);
+      },
+    );
+
+  let body: ReactNode;
+  if (students === null) body = failed ? <LoadFailedWidget onRetry={() => void getData()} /> : <LoadingWidget />;
+  else if (students.length === 0) body = <NoStudentWidget />;
+  else
+    body = (
+      <div className="choose-list">
+        {students.map((s) => (
+          <StudentCard
+            key={s.studentId}
+            student={s}
+            onOpen={() => void studentEditRoute.open({ student: s })}
+            onDelete={() => remove(s)}
+            onMakeDefault={() => makeDefault(s)}
+          />
+        ))}
+      </div>
+    );
 
   return (
     <div className="nav-page choose-page">
@@ -169,31 +229,13 @@ export function ChooseStudentPage(): ReactNode {
         学生信息 Kids file
       </NavBar>
       <div className="nav-page-scroll">
-        <PullToRefresh onRefresh={getData}>
-          {!loaded ? (
-            <LoadingWidget />
-          ) : isEmpty ? (
-            <NoStudentWidget />
-          ) : (
-            <div className="choose-list">
-              {students.map((s) => (
-                <StudentCard
-                  key={s.studentId}
-                  student={s}
-                  onOpen={() => void NavigatorUtil.push(<StudentEditPage student={s} />)}
-                  onDelete={() => void remove(s)}
-                  onMakeDefault={() => void makeDefault(s)}
-                />
-              ))}
-            </div>
-          )}
-        </PullToRefresh>
+        <PullToRefresh onRefresh={() => getData().then(() => undefined)}>{body}</PullToRefresh>
       </div>
       <div className="choose-bottom">
         <button
           type="button"
           className="main-btn choose-add"
-          onClick={() => void NavigatorUtil.push(<AddStudentSchoolCodePage />)}
+          onClick={() => void addStudentSchoolCodeRoute.open({})}
         >
           添加学生ADD STUDENT
         </button>

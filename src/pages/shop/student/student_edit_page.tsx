@@ -1,17 +1,20 @@
 // Changing a student: the form of the new-student page on a copy of the student's record, which
 // is applied only when the server has accepted it.
-import { useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { NavBar } from 'antd-mobile';
 import { useRoute } from '../../../platform/navigator';
+import { chooseStudentRoute, resetTo } from '../../../global/routes';
+import { SUCCESS } from '../../../model/answer';
+import type * as school_model from '../../../model/school_model';
 import * as student_list_model from '../../../model/student_list_model';
-import { SchoolController } from '../../../common/school_controller';
-import { studentModify } from '../../../utils/api/student';
-import { LoadingUtil } from '../../../utils/loading_util';
-import { NavigatorUtil } from '../../../utils/navigator_util';
+import { schoolInfo } from '../../../utils/api/school';
+import { studentList, studentModify } from '../../../utils/api/student';
+import { withLoading } from '../../../utils/loading_util';
 import { SnackBarUtil, ToastUtil } from '../../../utils/toast_util';
+import { useAction, useLatest } from '../../../utils/use_request';
 import { showChoicePicker } from '../../../widgets/choice_picker';
-import { lazyPage } from '../../../widgets/lazy_page';
+import { LoadFailedWidget } from '../../../widgets/load_failed_widget';
 import {
   confirmGradeAndClass,
   pickAndUploadAvatar,
@@ -19,10 +22,8 @@ import {
   StudentForm,
   type Draft,
 } from './student_form';
-import { editedStudentProblem, firstClassOf } from './student_form_rules';
+import { editedStudentProblem, firstClassOf, holdsEdit } from './student_form_rules';
 import '../../../widgets/nav_page.css';
-
-const ChooseStudentPage = lazyPage(() => import('./choose_student_page').then((m) => m.ChooseStudentPage));
 
 export const StudentEditPage = observer(function StudentEditPage({
   student,
@@ -35,28 +36,44 @@ export const StudentEditPage = observer(function StudentEditPage({
   const [, setTick] = useState(0);
   const redraw = () => setTick((n) => n + 1);
   // a school of its own: the school tab keeps showing the current student's school
-  const [schools] = useState(() => {
-    const c = new SchoolController();
-    void c.getSchoolData(student.schoolSerialNo);
-    return c;
-  });
+  const [school, setSchool] = useState<school_model.Data | null>(null);
+  const [schoolFailed, setSchoolFailed] = useState(false);
+  const schoolLoad = useLatest();
+  const schoolGate = schoolLoad.gate;
+  const save = useAction();
   const [pickedGrade, setPickedGrade] = useState<number | null>(null);
   const nameDraft = useRef<Draft>({ current: student.name }).current;
   const numberDraft = useRef<Draft>({ current: student.serialNo }).current;
-  const sending = useRef(false);
 
-  const school = schools.school.data;
-  const schoolReady = school.schoolId !== 0 && school.schoolId === draft.schoolId;
-  const grades = schoolReady ? school.gradeList : [];
+  const loadSchool = useCallback(() => {
+    setSchoolFailed(false);
+    void schoolGate.run(
+      () => schoolInfo(student.schoolSerialNo),
+      (r) => {
+        if (r.ok && r.value.data.schoolId === student.schoolId) setSchool(r.value.data);
+        else setSchoolFailed(true);
+      },
+    );
+  }, [schoolGate, student.schoolSerialNo, student.schoolId]);
+
+  // once per opening, after the page is on screen (an initialiser may run more than once)
+  useEffect(loadSchool, [loadSchool]);
+
+  const grades = school?.gradeList ?? [];
   // before any pick here, the classes on offer are those of the student's own grade
   const gradeNow =
     pickedGrade !== null ? grades[pickedGrade] : grades.find((g) => g.schoolGradeId === draft.schoolGradeId);
 
+  /** The grades to pick from; while the school is not there, it is asked for again. */
+  const schoolReady = (): boolean => {
+    if (school) return true;
+    if (!schoolLoad.busy) loadSchool();
+    ToastUtil.show('正在加载学校信息');
+    return false;
+  };
+
   const showGrade = async () => {
-    if (!schoolReady) {
-      ToastUtil.show('正在加载学校信息');
-      return;
-    }
+    if (!schoolReady()) return;
     if (grades.length === 0) {
       ToastUtil.show('暂无可选年级');
       return;
@@ -76,10 +93,7 @@ export const StudentEditPage = observer(function StudentEditPage({
   };
 
   const showClass = async () => {
-    if (!schoolReady) {
-      ToastUtil.show('正在加载学校信息');
-      return;
-    }
+    if (!schoolReady()) return;
     const classes = gradeNow?.classList ?? [];
     if (classes.length === 0) {
       ToastUtil.show('暂无可选班级');
@@ -118,25 +132,33 @@ export const StudentEditPage = observer(function StudentEditPage({
     redraw();
   };
 
-  const submit = async () => {
+  const saved = () => {
+    Object.assign(student, draft.toJson());
+    // the shell with a freshly loaded student list above it, so back returns to the shell
+    resetTo('/navigation');
+    void chooseStudentRoute.open({});
+  };
+
+  const submit = () => {
     const problem = editedStudentProblem(draft);
     if (problem) {
       ToastUtil.show(problem);
       return;
     }
-    if (!(await confirmGradeAndClass()) || sending.current) return;
-    sending.current = true;
-    LoadingUtil.showLoading();
-    const r = await studentModify(draft);
-    LoadingUtil.hideLoading();
-    sending.current = false;
-    if (!r.ok) return;
-    SnackBarUtil.show(r.msg);
-    if (r.code !== 100) return;
-    Object.assign(student, draft.toJson());
-    // the shell with a freshly loaded student list above it, so back returns to the shell
-    NavigatorUtil.pushNamedAndRemoveUtil('/navigation');
-    void NavigatorUtil.push(<ChooseStudentPage />);
+    void save.run(
+      async () => ((await confirmGradeAndClass()) ? withLoading(studentModify(draft)) : null),
+      async (r) => {
+        if (r === null) return;
+        if (r.ok) {
+          SnackBarUtil.show(r.msg);
+          if (r.code === SUCCESS) saved();
+          return;
+        }
+        // the answer was lost: if the server holds the change, it was saved
+        const list = await studentList();
+        if (list.ok && list.value.data.some((s) => holdsEdit(s, draft))) saved();
+      },
+    );
   };
 
   return (
@@ -163,7 +185,13 @@ export const StudentEditPage = observer(function StudentEditPage({
             redraw();
           }}
           buttonText="修改"
-          onSubmit={() => void submit()}
+          onSubmit={submit}
+          busy={save.busy}
+          notice={
+            schoolFailed && !school ? (
+              <LoadFailedWidget className="student-school-failed" onRetry={loadSchool} />
+            ) : null
+          }
         />
       </div>
     </div>

@@ -182,6 +182,10 @@ export interface StudentFormProps {
   onSex: (sex: 0 | 1) => void;
   buttonText: string;
   onSubmit: () => void;
+  /** The student is being sent: the button rests and says so. */
+  busy?: boolean;
+  /** Shown above the rows (the editor's school that did not load). */
+  notice?: ReactNode;
 }
 
 export function StudentForm(p: StudentFormProps): ReactNode {
@@ -192,6 +196,7 @@ export function StudentForm(p: StudentFormProps): ReactNode {
         <CachedImage path={p.avatar} placeholder="xiang" width={82} height={82} round />
       </button>
       <div className="student-avatar-caption">请上传头像</div>
+      {p.notice}
       <div className="student-rows">
         <Row label={'学生年级\tGrade'} value={p.gradeTitle} onTap={p.onGrade} />
         <Row label={'学生班级\tClass'} value={p.classTitle} onTap={p.onClass} />
@@ -216,7 +221,13 @@ export function StudentForm(p: StudentFormProps): ReactNode {
           </span>
         </div>
       </div>
-      <button type="button" className="main-btn student-submit" onClick={p.onSubmit}>
+      <button
+        type="button"
+        className="main-btn student-submit"
+        disabled={p.busy}
+        aria-busy={p.busy}
+        onClick={p.onSubmit}
+      >
         {p.buttonText}
       </button>
     </div>

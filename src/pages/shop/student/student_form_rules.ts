@@ -1,5 +1,7 @@
-// Checks of the student forms, before anything is sent.
+// Rules of the student pages: the form checks before anything is sent, how a lost answer is
+// recognised as applied, and who is current once the list has come.
 import type * as school_model from '../../../model/school_model';
+import * as student_list_model from '../../../model/student_list_model';
 
 export interface NewStudentDraft {
   name: string;
@@ -34,4 +36,49 @@ export function confirmedText(typed: string): string | null {
 /** The first class of a grade, or none for a grade without classes. */
 export function firstClassOf(grade: school_model.GradeList | undefined): school_model.ClassList | undefined {
   return grade?.classList[0];
+}
+
+/** The saved fields of a student as the server lists them. */
+export interface StudentFields {
+  schoolId: number;
+  schoolGradeId: number;
+  schoolClassId: number;
+  name: string;
+  avatar: string;
+  sex: number;
+  serialNo: string;
+}
+
+function sameFields(a: StudentFields, b: StudentFields): boolean {
+  return (
+    a.schoolId === b.schoolId &&
+    a.schoolGradeId === b.schoolGradeId &&
+    a.schoolClassId === b.schoolClassId &&
+    a.name === b.name &&
+    a.avatar === b.avatar &&
+    a.sex === b.sex &&
+    a.serialNo === b.serialNo
+  );
+}
+
+/** After a lost answer: does the server's record of this student hold the edit that was sent? */
+export function holdsEdit(listed: StudentFields & { studentId: number }, sent: StudentFields & { studentId: number }): boolean {
+  return listed.studentId === sent.studentId && sameFields(listed, sent);
+}
+
+/** After a lost answer: is the student that was sent among those the server lists? */
+export function holdsNewStudent(listed: readonly StudentFields[], sent: StudentFields): boolean {
+  return listed.some((s) => sameFields(s, sent));
+}
+
+/**
+ * Who is current once the server's list has come: the current student while the list still holds
+ * them, else the list's default student, else none (the blank record). Null: no change.
+ */
+export function nextCurrentStudent(
+  students: readonly student_list_model.Data[],
+  currentId: number,
+): student_list_model.Data | null {
+  if (currentId === 0 || students.some((s) => s.studentId === currentId)) return null;
+  return students.find((s) => s.isDefault === 1) ?? student_list_model.Data.blank();
 }

@@ -1,0 +1,2 @@
+import base from '../playwright.config';
+export default { ...base, testDir: '.', testMatch: '**/*.shots.ts', globalSetup: '../e2e/global_setup.ts', reporter: 'list' };

@@ -1,0 +1,55 @@
+// The after-sale choice's form data: the goods of the chosen lines and what the order allows.
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { OrderRefundModel } from '../model/order_refund_model';
+import { refundIndex, type RefundLines } from '../utils/api/refund';
+import { RequestGate } from '../utils/request_gate';
+
+export type LoadState = 'loading' | 'loaded' | 'failed';
+
+export class OrderRefundController {
+  /** The last answer that could be read (blank before the first). */
+  model: OrderRefundModel = OrderRefundModel.blank();
+  /** 'failed' only while no answer has been read yet: a later failure keeps what is shown. */
+  state: LoadState = 'loading';
+  // a reload supersedes the one under way, so the newest answer is the one shown
+  private readonly gate = new RequestGate('latest');
+
+  constructor() {
+    makeAutoObservable<this, 'gate'>(this, { model: observableRef, gate: false });
+  }
+
+  /** Refund only is always offered; the other services only once the order allows them. */
+  get returnAllowed(): boolean {
+    return (this.model.data?.status ?? 0) >= 3;
+  }
+
+  get priceProtectAllowed(): boolean {
+    return (this.model.data?.insuredPrice ?? 0) >= 1;
+  }
+
+  getData(lines: RefundLines): void {
+    if (this.state === 'failed') this.state = 'loading';
+    void this.gate.run(
+      () => refundIndex(lines),
+      (r) =>
+        runInAction(() => {
+          if (r.ok) {
+            this.model = r.value;
+            this.state = 'loaded';
+          } else if (this.state === 'loading') {
+            this.state = 'failed';
+          }
+        }),
+    );
+  }
+
+  /** The page is gone: answers still on their way change nothing. */
+  close(): void {
+    this.gate.close();
+  }
+
+  /** The page is shown again (React's remount in development). */
+  reopen(): void {
+    this.gate.reopen();
+  }
+}

@@ -1,0 +1,38 @@
+// The after-sale records of one order.
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { RefundListModel } from '../model/refund_list_model';
+import { refundRecord } from '../utils/api/refund';
+import { RequestGate } from '../utils/request_gate';
+import type { LoadState } from './order_refund_controller';
+
+export class RefundListController {
+  records: RefundListModel = RefundListModel.blank();
+  state: LoadState = 'loading';
+  private readonly gate = new RequestGate('latest');
+
+  constructor() {
+    makeAutoObservable<this, 'gate'>(this, { records: observableRef, gate: false });
+  }
+
+  /** Every load shows the progress indicator first; one that brings nothing readable offers a retry. */
+  getData(orderId: number): void {
+    this.state = 'loading';
+    void this.gate.run(
+      () => refundRecord(orderId),
+      (r) =>
+        runInAction(() => {
+          if (r.ok) this.records = r.value;
+          this.state = r.ok ? 'loaded' : 'failed';
+        }),
+    );
+  }
+
+  close(): void {
+    this.gate.close();
+  }
+
+  /** The page is shown again (React's remount in development). */
+  reopen(): void {
+    this.gate.reopen();
+  }
+}

@@ -1,0 +1,56 @@
+// One tab of the order list: a pull-to-refresh list of order cards with load-more. It starts
+// afresh each time it comes on screen and refreshes whenever an order changes anywhere.
+import { useCallback, useEffect, type ReactNode } from 'react';
+import { OrderChangedEvent } from '../../../event/order_changed_event';
+import { orderDetailRoute } from '../../../global/routes';
+import type * as order_list_model from '../../../model/order_list_model';
+import { eventBus } from '../../../platform/event_bus';
+import { orderList, type OrderListQuery } from '../../../utils/api/order';
+import type { PageAnswer } from '../../../utils/paging';
+import { PagedList, usePaging } from '../../../widgets/paged_list';
+import { OrderCard } from './order_card';
+import { useOrderActions } from './order_action_row';
+
+type Order = order_list_model.Data;
+
+export const ORDER_TABS = ['全部', '待支付', '待收货', '售后订单'] as const;
+
+/** The filters each tab sends; "" asks for any value. */
+export const TAB_FILTERS: readonly Omit<OrderListQuery, 'page'>[] = [
+  { status: '', afterSaleStatus: '', isInvoice: '' },
+  { status: '1', afterSaleStatus: '', isInvoice: '' },
+  { status: '2,3', afterSaleStatus: '0', isInvoice: '0' },
+  { status: '', afterSaleStatus: '1', isInvoice: '' },
+];
+
+export function OrderListPage({ tab }: { tab: number }): ReactNode {
+  const filter = TAB_FILTERS[tab] ?? TAB_FILTERS[0]!;
+  const paging = usePaging<Order>(async (page): Promise<PageAnswer<Order>> => {
+    const r = await orderList({ page, ...filter });
+    return r.ok ? { ok: true, items: r.value.data.data } : { ok: false };
+  });
+
+  // an accepted change anywhere (this tab's own actions included) reloads page 1, once
+  useEffect(
+    () =>
+      eventBus.listen((e) => {
+        if (e instanceof OrderChangedEvent) void paging.refresh();
+      }),
+    [paging],
+  );
+
+  const { act, open, busy } = useOrderActions();
+  const openDetail = useCallback((order: Order) => open(() => orderDetailRoute.open({ order })), [open]);
+
+  return (
+    <PagedList paging={paging} className="order-list">
+      {(items) => (
+        <div className="order-cards">
+          {items.map((o, i) => (
+            <OrderCard key={`${o.orderId}-${i}`} order={o} onOpen={openDetail} act={act} busy={busy} />
+          ))}
+        </div>
+      )}
+    </PagedList>
+  );
+}

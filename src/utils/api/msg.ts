@@ -1,0 +1,47 @@
+// /api/msg: the signed-in user's messages.
+import { http, readChange, readModel, type ChangeResult } from '../http';
+import { MsgPageModel } from '../../model/msg_page_model';
+
+/** 1: system notices; 2: transactions and delivery. */
+export type MessageType = 1 | 2;
+
+export interface MessageCounts {
+  transactionLogistics: number;
+  systemNotification: number;
+}
+
+export type CountsResult =
+  | {
+      ok: true;
+      code: number;
+      msg: string;
+      /** both counts when they are integers */ counts: MessageCounts | null;
+    }
+  | Exclude<ChangeResult, { ok: true }>;
+
+function countsOf(data: unknown): MessageCounts | null {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return null;
+  const { transactionLogistics, systemNotification } = data as Record<string, unknown>;
+  if (!Number.isSafeInteger(transactionLogistics) || !Number.isSafeInteger(systemNotification)) return null;
+  return {
+    transactionLogistics: transactionLogistics as number,
+    systemNotification: systemNotification as number,
+  };
+}
+
+/** The new-message counts of both kinds. */
+export async function msgIndex(): Promise<CountsResult> {
+  const r = await readChange(http.get('/api/msg/index'));
+  if (!r.ok) return r;
+  return { ok: true, code: r.code, msg: r.msg, counts: countsOf(r.data) };
+}
+
+/** One page of messages of a kind, read whatever its `code`. */
+export function msgList(type: number, page: number) {
+  return readModel(http.get('/api/msg/list', { type, page }), MsgPageModel, 'none');
+}
+
+/** Marks messages read: their ids joined by ",". */
+export function msgHaveRead(type: number, ids: readonly number[]): Promise<ChangeResult> {
+  return readChange(http.post('/api/msg/haveRead', { type, userMessageId: ids.join(',') }));
+}
