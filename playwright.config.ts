@@ -31,6 +31,8 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     reducedMotion: 'reduce',
     locale: 'zh-CN',
+    // the shop's phones keep China's time, as the demo server does for the shop's hours and days
+    timezoneId: 'Asia/Shanghai',
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: chromiumPath(),

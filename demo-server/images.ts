@@ -40,19 +40,25 @@ export function drawSvg(path: string, p: Picture): string {
   ].join('');
 }
 
-/** A one-page PDF with a heading and a few lines of text, for the school's uniform manual. */
-export function manualPdf(heading: string, lines: readonly string[]): Uint8Array {
+/** A PDF of A4 pages, each with a heading and a few lines of text, for the school's uniform manual. */
+export function manualPdf(pages: readonly { heading: string; lines: readonly string[] }[]): Uint8Array {
   const pdfText = (s: string) => s.replace(/[\\()]/g, (ch) => `\\${ch}`).replace(/[^\x20-\x7e]/g, '?');
-  const ops = [`BT /F1 22 Tf 56 780 Td (${pdfText(heading)}) Tj ET`];
-  lines.forEach((line, i) => ops.push(`BT /F1 13 Tf 56 ${740 - i * 22} Td (${pdfText(line)}) Tj ET`));
-  const stream = ops.join('\n');
+  // 1 catalog, 2 page tree, 3 font, then a page and its contents for each page
+  const pageRef = (i: number) => 4 + i * 2;
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
+    `<< /Type /Pages /Kids [${pages.map((_, i) => `${pageRef(i)} 0 R`).join(' ')}] /Count ${pages.length} >>`,
     '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
   ];
+  pages.forEach(({ heading, lines }, i) => {
+    const ops = [`BT /F1 22 Tf 56 780 Td (${pdfText(heading)}) Tj ET`];
+    lines.forEach((line, n) => ops.push(`BT /F1 13 Tf 56 ${740 - n * 22} Td (${pdfText(line)}) Tj ET`));
+    const stream = ops.join('\n');
+    objects.push(
+      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 3 0 R >> >> /Contents ${pageRef(i) + 1} 0 R >>`,
+      `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
+    );
+  });
   let out = '%PDF-1.4\n';
   const offsets: number[] = [];
   objects.forEach((body, i) => {

@@ -19,6 +19,7 @@ import {
   type Uniform,
   type User,
 } from './state';
+import { shopStamp, shopTimeText } from './shop_time';
 import { Refusal } from './wire';
 
 export interface DraftUnit {
@@ -146,8 +147,7 @@ function pad(n: number, width = 2): string {
 }
 
 function localNoFor(orderId: number, at: Date): string {
-  const stamp = `${at.getFullYear()}${pad(at.getMonth() + 1)}${pad(at.getDate())}${pad(at.getHours())}${pad(at.getMinutes())}${pad(at.getSeconds())}`;
-  return `LZ${stamp}${pad(orderId, 5)}`;
+  return `LZ${shopStamp(at.getTime())}${pad(orderId, 5)}`;
 }
 
 /** Places an order for the lines as priced by the server; the caller removes cart lines. */
@@ -307,11 +307,7 @@ export function ship(srv: Server, user: User, order: Order): void {
     return;
   }
   order.isDelivery = 1;
-  const t = new Date(srv.now());
-  const stamp = (minutesAgo: number) => {
-    const d = new Date(t.getTime() - minutesAgo * 60000);
-    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-  };
+  const stamp = (minutesAgo: number) => shopTimeText(srv.now() - minutesAgo * 60000);
   const city = order.address?.city ?? '';
   const steps = [
     { minutesAgo: 5, context: `【${city}】快件已到达派送点，快递员正在派送` },

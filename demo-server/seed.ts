@@ -3,6 +3,7 @@
 // and the demo account with students, addresses, a cart and a history of orders.
 import type { Server } from './context';
 import type { Picture } from './images';
+import { shopMidnight } from './shop_time';
 import { addMessage, draftFromBuy, draftFromCart, markPaid, placeOrder, ship, unitsOf } from './orders';
 import {
   blankUser,
@@ -642,8 +643,8 @@ function seedDemoAccount(srv: Server, now: number): User {
   received.insuredPrice = 1;
   const cancelled = placeOrder(srv, user, boy, school1, buy(boy, 10033, 1), deliver, '', t - 12 * day);
   cancelled.status = 0;
-  const pickupAt = new Date((t + 2 * day) * 1000);
-  pickupAt.setHours(10, 0, 0, 0);
+  // 10:00 at the shop, two days on
+  const pickupAt = new Date(shopMidnight((t + 2 * day) * 1000) + 10 * 60 * 60 * 1000);
   const pickedUp = placeOrder(
     srv,
     user,

@@ -1,5 +1,6 @@
 // A small client for the server's own tests: it talks to the app in-process, keeps the session
 // token in step with renewals as the app's HTTP client does, and reads SMS codes from the test hooks.
+import { SUCCESS } from '../src/model/answer';
 import { createApp, type DemoApp } from './app';
 
 export interface Answer {
@@ -78,7 +79,7 @@ export class Client {
 
   async smsCode(phone: string, smsType = 'login'): Promise<string> {
     const sent = await this.post('/api/utils/smsSend', { phone, smsType });
-    if (sent.code !== 100) throw new Error(`smsSend refused: ${sent.msg}`);
+    if (sent.code !== SUCCESS) throw new Error(`smsSend refused: ${sent.msg}`);
     const res = await this.demo.app.request(`/__test/sms?phone=${phone}&smsType=${smsType}`);
     return ((await res.json()) as { code: string }).code;
   }
@@ -87,7 +88,7 @@ export class Client {
   async signIn(phone: string): Promise<this> {
     const code = await this.smsCode(phone);
     const answer = await this.post('/api/access/snsLogin', { phone, verify_code: code });
-    if (answer.code !== 100 || !answer.token) throw new Error(`sign-in failed: ${answer.msg}`);
+    if (answer.code !== SUCCESS || !answer.token) throw new Error(`sign-in failed: ${answer.msg}`);
     return this;
   }
 }

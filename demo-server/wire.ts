@@ -1,14 +1,16 @@
 // The envelope every API answer travels in, and strict readers for what requests send: queries
 // are all text, JSON bodies are decoded losslessly so that 12.0 is not taken for the integer 12.
 import type { Context } from 'hono';
+import { SUCCESS, WECHAT_UNBOUND } from '../src/model/answer';
 import { decodeJson, NonInteger } from '../src/model/json';
 import type { AppEnv } from './context';
 
+// success and "WeChat not bound" are the codes the app tests by name; the server uses the same names
 export const CODE = {
-  ok: 100,
+  ok: SUCCESS,
   refused: 101,
   notSignedIn: 102,
-  wechatUnbound: 104,
+  wechatUnbound: WECHAT_UNBOUND,
 } as const;
 
 export interface Envelope {

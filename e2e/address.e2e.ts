@@ -1,7 +1,7 @@
 // The address book and its editor, reached from the order confirmation.
 import type { Page } from '@playwright/test';
 import { test, expect, uniquePhone, type DemoServer } from './support';
-import { appRequests, checkoutOneShirt, userState } from './cart_support';
+import { appRequests, checkoutOneShirt, failUntilHealed, userState } from './cart_support';
 
 async function openBook(page: Page, server: DemoServer, phone: string): Promise<void> {
   await checkoutOneShirt(page, server, phone);
@@ -106,4 +106,16 @@ test('add, edit without touching the region, set the default, delete two at once
   await expect(page.getByText('订单信息 Order information')).toBeVisible();
   await expect(page.getByText(/李娜/)).toBeVisible();
   await expect(page.getByTestId('freight')).toHaveText('¥25.0');
+});
+
+test('a failed first load of the book offers a retry, never an empty book', async ({ page, server }) => {
+  const phone = uniquePhone();
+  await checkoutOneShirt(page, server, phone);
+  const heal = await failUntilHealed(page, '/api/address/list');
+  await page.getByRole('button', { name: /张伟/ }).click();
+  await expect(page.getByRole('button', { name: '加载失败，点击重试' })).toBeVisible();
+  await expect(page.getByText('暂无内容')).toHaveCount(0);
+  await heal();
+  await page.getByRole('button', { name: '加载失败，点击重试' }).click();
+  await expect(page.getByTestId('address-row')).toHaveCount(2);
 });

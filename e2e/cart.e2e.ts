@@ -95,6 +95,7 @@ test('a failed first load of the cart shows the retry, never an empty cart, and 
   await openCart(page);
   await expect(page.getByRole('button', { name: '加载失败，点击重试' })).toBeVisible();
   await expect(page.getByText('暂无内容')).toHaveCount(0);
+  await expect(page.getByTestId('cart-total')).toHaveText('￥--');
   await expect(page.getByRole('button', { name: '去结算CHECKOUT' })).toBeDisabled();
   await heal();
   await page.getByRole('button', { name: '加载失败，点击重试' }).click();

@@ -79,8 +79,10 @@ test('a failed page shows "加载失败" and a tap tries it again', async ({ pag
   const phone = await openSchool(page, server);
   await server.fault({ path: '/api/uniform/singleList', status: 500, count: 1, phone });
   await openCategory(page, '夏季校服');
-  // the first page failed: the empty state, no spinner left up
-  await expect(page.getByText('暂无内容').filter({ visible: true })).toBeVisible();
+  // the first page failed: the retry, never the empty state, no spinner left up
+  await page.getByRole('button', { name: '加载失败，点击重试' }).click();
+  await expect(page.getByRole('button', { name: /选规格$/ }).first()).toBeVisible();
+  await expect(page.getByText('暂无内容').filter({ visible: true })).toHaveCount(0);
   await page.goBack();
   // next time the first page comes and the second one is lost on the way
   await server.fault({ path: '/api/uniform/singleList', delayMs: 1, count: 1, phone });
@@ -91,7 +93,7 @@ test('a failed page shows "加载失败" and a tap tries it again', async ({ pag
   await page.getByRole('button', { name: '加载失败' }).click();
   await expect(page.getByRole('button', { name: /^夏季短裤 3号款/ })).toBeAttached();
   const pages = (await server.requestsTo('/api/uniform/singleList', phone)).map((r) => r.query.page);
-  expect(pages.slice(0, 4)).toEqual(['1', '1', '2', '2']);
+  expect(pages.slice(0, 5)).toEqual(['1', '1', '1', '2', '2']);
 });
 
 test('a normal size goes into the cart with three integers', async ({ page, server }) => {

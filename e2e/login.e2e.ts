@@ -1,5 +1,14 @@
 // Sign-in by SMS code and by WeChat (with phone binding), the phone change, and faults on the way.
-import { test, expect, openAgreed, signIn, storedToken, uniquePhone, type DemoServer } from './support';
+import {
+  test,
+  expect,
+  openAgreed,
+  openPhoneChange,
+  signIn,
+  storedToken,
+  uniquePhone,
+  type DemoServer,
+} from './support';
 import type { Page } from '@playwright/test';
 
 async function openSignIn(page: Page): Promise<void> {
@@ -172,7 +181,7 @@ test.describe('faults', () => {
     await expect(page.getByText('请输入手机号', { exact: true })).toBeVisible();
   });
 
-  test('a sign-in answer without the token header stores nothing and keeps the page', async ({
+  test('a sign-in answer without the token header says so, stores nothing and keeps the page', async ({
     page,
     server,
   }) => {
@@ -184,7 +193,8 @@ test.describe('faults', () => {
     await field(page, '请输入手机号').fill(phone);
     await field(page, '请输入验证码').fill('123456');
     await page.getByRole('button', { name: '同意协议并登录' }).click();
-    await expect(page.getByText('登录成功')).toBeVisible();
+    await expect(page.getByText('登录未完成，请重新登录')).toBeVisible();
+    await expect(page.getByText('登录成功')).toHaveCount(0);
     await expectNoSpinner(page);
     await expect(page.getByText('登录到岚织或注册')).toBeVisible();
     expect(await storedToken(page)).toBe('');
@@ -267,8 +277,7 @@ test('a phone change signs the user out completely', async ({ page, server }) =>
   const oldPhone = uniquePhone();
   const newPhone = uniquePhone();
   await signIn(page, server, oldPhone);
-  await page.getByRole('tab', { name: '我的Mine' }).click();
-  await page.getByRole('button', { name: '账户安全' }).click();
+  await openPhoneChange(page);
 
   await expect(page.getByText('请验证您的原手机号码')).toBeVisible();
   await expect(field(page, '请输入手机号')).toHaveValue(oldPhone);

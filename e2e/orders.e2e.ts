@@ -306,15 +306,15 @@ test('tracking: the timeline of a shipped order, once per opening; no courier re
   await server.request.post(`${server.url}/__test/order`, { data: { localNo: f.paid.localNo, status: 3 } });
   await pullDown(page, tabPage(page, '全部').locator('.paged-list'));
   await card(page, f.paid).getByRole('button', { name: '查看物流' }).click();
-  await expect(page.getByText('暂无内容')).toBeVisible();
+  await expect(page.getByText('暂无内容').filter({ visible: true })).toBeVisible();
   await expect(page.getByTestId('track-step')).toHaveCount(0);
   await expect(page.getByTestId('track-address')).toHaveText('');
 });
 
 test('a tracking load that fails offers a retry', async ({ page, server }) => {
-  const { f } = await fixtureUser(page, server);
+  const { phone, f } = await fixtureUser(page, server);
   await openOrders(page);
-  await server.fault({ path: '/api/order/express', status: 500 });
+  await server.fault({ path: '/api/order/express', status: 500, phone });
   await card(page, f.shipping).getByRole('button', { name: '查看物流' }).click();
   await page.getByRole('button', { name: '加载失败，点击重试' }).click();
   await expect(page.getByTestId('track-step')).toHaveCount(4);
@@ -353,8 +353,8 @@ test('a dropped connection shows no false success and leaves no spinner', async 
 });
 
 test('a failed first load shows its failed state, and a pull retries', async ({ page, server }) => {
-  const { f } = await fixtureUser(page, server);
-  await server.fault({ path: '/api/order/list', status: 500 });
+  const { phone, f } = await fixtureUser(page, server);
+  await server.fault({ path: '/api/order/list', status: 500, phone });
   await openOrders(page);
   const all = tabPage(page, '全部');
   await expect(all.getByText('加载失败，点击重试')).toBeVisible();

@@ -98,15 +98,16 @@ test.describe('the shell', () => {
     // still on the splash: this one waits for the shell
     await page.evaluate(() => window.__lzxfPush?.());
     await page.waitForTimeout(500);
-    await expect(page.getByText('消息中心')).toHaveCount(0);
-    await expect(page.getByText('消息中心')).toHaveCount(1, { timeout: 6000 });
+    const centres = page.getByText('消息中心 Message center');
+    await expect(centres).toHaveCount(0);
+    await expect(centres).toHaveCount(1, { timeout: 6000 });
     await page.evaluate(() => {
       window.__lzxfPush?.();
     });
-    await expect(page.getByText('消息中心')).toHaveCount(2);
+    await expect(centres).toHaveCount(2);
     await page.goBack();
     await page.goBack();
-    await expect(page.getByText('消息中心')).toHaveCount(0);
+    await expect(centres).toHaveCount(0);
     await expect(page.getByRole('tab', { name: '首页Home' })).toBeVisible();
   });
 

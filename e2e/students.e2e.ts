@@ -44,7 +44,7 @@ test('a student is added by the school code, with an avatar', async ({ page, ser
   await page.getByRole('tab', { name: '校服Shop' }).click();
   await expect(page.getByText('尚未添加学生信息')).toBeVisible();
   await page.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByText('您还没有添加学生，请先添加学生信息')).toBeVisible();
+  await expect(page.getByText('您还没有添加学生，请先添加学生信息').filter({ visible: true })).toBeVisible();
   await page.getByRole('button', { name: '添加学生ADD STUDENT' }).click();
 
   const code = page.getByLabel('学校专属代码');

@@ -144,3 +144,10 @@ export async function signIn(page: Page, server: DemoServer, phone: string): Pro
   await expect.poll(() => storedToken(page)).not.toBe('');
   await expect(page.getByRole('tab', { name: '首页Home' })).toBeVisible();
 }
+
+/** From the shell to the first phone-change page: "我的Mine", its settings, then "账户安全". */
+export async function openPhoneChange(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: '我的Mine' }).click();
+  await page.getByRole('button', { name: /^设置/ }).click();
+  await page.getByRole('button', { name: '账户安全' }).click();
+}

@@ -14,6 +14,7 @@ import {
 } from '../orders';
 import { freightFor, freightShares, money } from '../pricing';
 import { findRegion } from '../regions';
+import { readShopTime, shopMidnight } from '../shop_time';
 import { addressJson, orderDetailJson, orderListJson, pickupJson, previewLineJson } from '../shapes';
 import { schoolById, type Order, type School, type Student, type User } from '../state';
 import {
@@ -81,28 +82,17 @@ function minutesOf(hhmm: string): number {
 
 /** The pick-up time "yyyy-MM-dd HH:mm:ss" as Unix seconds, if it lies in business hours from today on. */
 function pickupTime(srv: Server, text: string, open: string, close: string): number {
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text);
   const bad = new Refusal('请选择正确的自提时间');
-  if (!m) throw bad;
-  const [y, mo, d, h, mi, s] = m.slice(1).map(Number) as [number, number, number, number, number, number];
-  const at = new Date(y, mo - 1, d, h, mi, s);
-  if (
-    at.getFullYear() !== y ||
-    at.getMonth() !== mo - 1 ||
-    at.getDate() !== d ||
-    at.getHours() !== h ||
-    at.getMinutes() !== mi
-  )
-    throw bad;
-  const minute = h * 60 + mi + s / 60;
-  if (minute < minutesOf(open) || minute > minutesOf(close))
+  // the time is the shop's own wall clock (Asia/Shanghai), whatever the server machine's zone
+  const read = readShopTime(text);
+  if (!read) throw bad;
+  const { hour, minute, second } = read.clock;
+  const ofDay = hour * 60 + minute + second / 60;
+  if (ofDay < minutesOf(open) || ofDay > minutesOf(close))
     throw new Refusal(`自提时间须在${open}-${close}之间`);
-  const today = new Date(srv.now());
-  today.setHours(0, 0, 0, 0);
-  const last = new Date(today);
-  last.setDate(last.getDate() + PICKUP_DAYS_AHEAD + 1);
-  if (at < today || at >= last) throw bad;
-  return Math.floor(at.getTime() / 1000);
+  const today = shopMidnight(srv.now());
+  if (read.at < today || read.at >= shopMidnight(srv.now(), PICKUP_DAYS_AHEAD + 1)) throw bad;
+  return Math.floor(read.at / 1000);
 }
 
 function defaultAddress(user: User) {

@@ -5,6 +5,7 @@ import type { Hono } from 'hono';
 import { nowSeconds, requireUser, type AppEnv, type Server } from '../context';
 import { orderTotal } from '../orders';
 import { money } from '../pricing';
+import { shopTimeText } from '../shop_time';
 import { jsonBody, ok, pick, Refusal } from '../wire';
 
 export const WECHAT_APP_ID = 'wxdemo0000000000';
@@ -55,7 +56,7 @@ export function registerPay(app: Hono<AppEnv>, srv: Server): void {
       'format=json',
       'method=alipay.trade.app.pay',
       'sign_type=RSA2',
-      `timestamp=${encodeURIComponent(new Date(srv.now()).toISOString().slice(0, 19).replace('T', ' '))}`,
+      `timestamp=${encodeURIComponent(shopTimeText(srv.now()))}`,
       'version=1.0',
     ].join('&');
     return ok(

@@ -95,10 +95,17 @@ export function registerStatic(app: Hono<AppEnv>, srv: Server, distDir?: string)
       (s) => s.serialNo === serialNo && s.uniformsManualType === 0,
     );
     if (!school) return c.notFound();
-    const pdf = manualPdf(`Uniform manual ${school.serialNo}`, [
-      '1. Wear the school uniform on every school day.',
-      '2. Summer uniform: May to September; winter uniform: October to April.',
-      '3. Keep the uniform clean; do not alter it.',
+    const pdf = manualPdf([
+      {
+        heading: `Uniform manual ${school.serialNo}`,
+        lines: ['1. Wear the school uniform on every school day.', '2. Keep it clean; do not alter it.'],
+      },
+      {
+        heading: 'Seasons',
+        lines: ['Summer uniform: May to September.', 'Winter uniform: October to April.'],
+      },
+      { heading: 'Care', lines: ['Wash at 30 degrees, inside out.', 'Do not tumble dry.'] },
+      { heading: 'Sizes', lines: ['Measure height and chest.', 'Made-to-measure pieces take two weeks.'] },
     ]);
     return c.body(pdf.slice().buffer, 200, {
       'content-type': 'application/pdf',

@@ -85,6 +85,16 @@ describe('line amounts', () => {
   it('goods total is null when any line cannot be priced; pick-up pays no freight', () => {
     expect(goodsTotal([item({ price: '1.10', num: 1 }), item({ price: '2.20', num: 1 })])).toBeCloseTo(3.3);
     expect(goodsTotal([item({ price: '1.10', num: 1 }), item({ num: 1 })])).toBeNull();
+    // each line is added as it is shown, so the total is the sum of the prices on the screen
+    const set = {
+      uniformPackId: 7,
+      price: '50.06',
+      num: 1,
+      raiseScale: 5,
+      optsList: [piece('定制'), piece('定制')],
+    };
+    expect(formatMoney(lineAmount(item(set))!)).toBe('55.07');
+    expect(formatMoney(goodsTotal([item(set), item(set)])!)).toBe('110.14');
     expect(sumToPay(100, 12.5, false)).toBe(112.5);
     expect(sumToPay(100, 12.5, true)).toBe(100);
     expect(sumToPay(100, null, true)).toBe(100);

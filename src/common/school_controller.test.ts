@@ -50,21 +50,24 @@ describe('SchoolController', () => {
     ['the school', 'school' as const],
     ['the packages', 'packages' as const],
     ['the categories', 'assorts' as const],
-  ])('a first load whose %s do not come offers the retry, and the retry shows the school', async (_, part) => {
-    const fail = { ok: false as const, problem: 'timeout' as const };
-    vi.mocked(schoolInfo).mockResolvedValue({ ok: true, value: school(2, '二中') });
-    if (part === 'school') vi.mocked(schoolInfo).mockResolvedValueOnce(fail);
-    if (part === 'packages') vi.mocked(packList).mockResolvedValueOnce(fail);
-    if (part === 'assorts') vi.mocked(assortList).mockResolvedValueOnce(fail);
-    const c = new SchoolController();
-    await c.getData(girl);
-    expect(c.view).toBe('failed');
-    expect(c.school.data.title).toBe('');
-    if (part === 'school') expect(packList).not.toHaveBeenCalled();
-    await c.getData(girl);
-    expect(c.view).toBe('content');
-    expect(c.school.data.title).toBe('二中');
-  });
+  ])(
+    'a first load whose %s do not come offers the retry, and the retry shows the school',
+    async (_, part) => {
+      const fail = { ok: false as const, problem: 'timeout' as const };
+      vi.mocked(schoolInfo).mockResolvedValue({ ok: true, value: school(2, '二中') });
+      if (part === 'school') vi.mocked(schoolInfo).mockResolvedValueOnce(fail);
+      if (part === 'packages') vi.mocked(packList).mockResolvedValueOnce(fail);
+      if (part === 'assorts') vi.mocked(assortList).mockResolvedValueOnce(fail);
+      const c = new SchoolController();
+      await c.getData(girl);
+      expect(c.view).toBe('failed');
+      expect(c.school.data.title).toBe('');
+      if (part === 'school') expect(packList).not.toHaveBeenCalled();
+      await c.getData(girl);
+      expect(c.view).toBe('content');
+      expect(c.school.data.title).toBe('二中');
+    },
+  );
 
   it('a reload that fails keeps what is shown; another student has nothing to show until it comes', async () => {
     vi.mocked(schoolInfo).mockResolvedValueOnce({ ok: true, value: school(2, '二中') });

@@ -35,8 +35,7 @@ function keyOf(a: SchoolAudience): string {
 export type SchoolView = 'content' | 'loading' | 'failed';
 
 type LoadOutcome =
-  | { ok: true; school: SchoolModel; packages: PackageListModel; assorts: AssortListModel }
-  | { ok: false };
+  { ok: true; school: SchoolModel; packages: PackageListModel; assorts: AssortListModel } | { ok: false };
 
 export class SchoolController {
   school: SchoolModel = SchoolModel.blank();

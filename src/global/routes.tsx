@@ -18,12 +18,43 @@ interface Route<P, R> {
   preload(): Promise<void>;
 }
 
+// A double tap on whatever opens a page opens it once: the same route asked for again from the
+// same top page within this time gets the first opening's future.
+const REPEAT_OPEN_MS = 600;
+let lastOpen: {
+  route: object;
+  from: number | undefined;
+  opened: number | undefined;
+  at: number;
+  result: Promise<unknown>;
+  open: boolean;
+} | null = null;
+
+function openOnce<R>(key: object, push: () => Promise<R | undefined>): Promise<R | undefined> {
+  const from = navigator.topPageId();
+  const now = Date.now();
+  const last = lastOpen;
+  // the second tap lands on the page the first one opened, or on the opener if it has not come in yet
+  const sameTap = last !== null && (last.from === from || last.opened === from);
+  if (last?.open && sameTap && last.route === key && now - last.at < REPEAT_OPEN_MS) {
+    return last.result as Promise<R | undefined>;
+  }
+  const result = push();
+  const entry = { route: key, from, opened: navigator.topPageId(), at: now, result, open: true };
+  lastOpen = entry;
+  void result.then(() => {
+    entry.open = false;
+  });
+  return result;
+}
+
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 function route<C extends ComponentType<any>, R = void>(load: () => Promise<C>): Route<ComponentProps<C>, R> {
   const Page = lazyPage(load);
   const element = (props: ComponentProps<C>) => <Page {...props} />;
+  const key = {};
   return {
-    open: (props) => navigator.push<R>(element(props)),
+    open: (props) => openOnce(key, () => navigator.push<R>(element(props))),
     replace: (from, props) => from.replace(element(props)),
     element,
     preload: Page.preload,

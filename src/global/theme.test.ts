@@ -1,4 +1,14 @@
-import { createMaterialColor, cssOf, parseThemeColor, SHADE_KEYS } from './theme';
+import {
+  createMaterialColor,
+  cssOf,
+  DEEP_ORANGE,
+  installTheme,
+  parseThemeColor,
+  resetThemesForTest,
+  setMainColor,
+  SHADE_KEYS,
+  Themes,
+} from './theme';
 
 describe('the server theme colour', () => {
   it.each([
@@ -46,5 +56,27 @@ describe('createMaterialColor', () => {
     // 250 at 400: ds is the double 0.09999999999999998, so 5 * ds falls just short of the half
     expect(channels(createMaterialColor(0xfffafafa).shades[400])).toEqual([250, 250, 250]);
     expect(cssOf(swatch.shades[500])).toBe('#AD1717');
+  });
+});
+
+describe('the theme', () => {
+  afterEach(() => {
+    setMainColor(0xffad1717);
+    resetThemesForTest();
+  });
+
+  it('is built from the main colour when first read and kept from then on', () => {
+    setMainColor(0xff1e6fd9);
+    expect(Themes.main).toEqual(createMaterialColor(0xff1e6fd9));
+    setMainColor(0xff2e9e5b);
+    expect(Themes.main.value).toBe(0xff1e6fd9);
+  });
+
+  it('writes its colour and shades apart from the main colour', () => {
+    const root = document.createElement('div');
+    installTheme(DEEP_ORANGE, root);
+    expect(root.style.getPropertyValue('--theme-color')).toBe('#FF5722');
+    expect(root.style.getPropertyValue('--theme-color-900')).toBe('#BF360C');
+    expect(root.style.getPropertyValue('--main-color')).toBe('');
   });
 });

@@ -39,16 +39,15 @@ describe('sign-in completion', () => {
   });
 
   it.each([
-    ['no token header', {}, { phone: '1', nickname: 'n' }],
-    ['an empty token header', { authorization: '' }, { phone: '1', nickname: 'n' }],
-    ['no phone', { authorization: 't' }, { nickname: 'n' }],
-    ['a phone that is not a text', { authorization: 't' }, { phone: 13800138000, nickname: 'n' }],
-    ['a nickname that is null', { authorization: 't' }, { phone: '1', nickname: null }],
-    ['no data', { authorization: 't' }, null],
-  ])('stores, announces and closes nothing with %s', async (_name, headers, data) => {
+    ['no token header', {}, { phone: '1', nickname: 'n' }, '1'],
+    ['an empty token header', { authorization: '' }, { phone: '1', nickname: 'n' }, '1'],
+    ['no phone, none typed', { authorization: 't' }, { nickname: 'n' }, ''],
+    ['a phone that is not a text, none typed', { authorization: 't' }, { phone: 13800138000 }, ''],
+    ['no data, no phone typed', { authorization: 't' }, null, ''],
+  ])('stores, announces and binds nothing with %s', async (_name, headers, data, typed) => {
     const heard: object[] = [];
     const off = eventBus.listen((e) => heard.push(e));
-    expect(await completeSignIn({ headers, data })).toBe(false);
+    expect(await completeSignIn({ headers, data }, typed)).toBe(false);
     const prefs = await openPreferences();
     expect(prefs.getString(PrefKeys.authorization)).toBeNull();
     expect(prefs.getString(PrefKeys.phone)).toBeNull();
@@ -56,5 +55,17 @@ describe('sign-in completion', () => {
     expect(heard).toEqual([]);
     expect(window.__lzxfCalls).toEqual([]);
     off();
+  });
+
+  it.each([
+    ['no data', null],
+    ['data without phone and nickname', {}],
+    ['a nickname that is null', { nickname: null }],
+  ])('with the token and %s, signs in with the phone typed and a blank nickname', async (_name, data) => {
+    expect(await completeSignIn({ headers: { authorization: 'tok-2' }, data }, '13900000001')).toBe(true);
+    const prefs = await openPreferences();
+    expect(prefs.getString(PrefKeys.phone)).toBe('13900000001');
+    expect(prefs.getString(PrefKeys.nickname)).toBe('');
+    expect(window.__lzxfCalls).toEqual([{ method: 'bindAccount', phone: '13900000001' }]);
   });
 });

@@ -37,7 +37,7 @@ export function SplashPage({ shell }: { shell: ShellRoute }): ReactNode {
   const dialog = useRef<OverlayHandle<never> | null>(null);
 
   const startMain = (): void => {
-    if (timer.current !== null || route.isClosed()) return;
+    if (timer.current !== null) return;
     timer.current = setTimeout(() => shell.replace(route, {}), SPLASH_MS);
   };
 

@@ -6,7 +6,7 @@ import { SUCCESS } from '../../model/answer';
 import type { WXBindParam } from '../../model/wx_bind_param';
 import { regOrBind } from '../../utils/api/access';
 import { isPhoneNumber } from '../../utils/phone_util';
-import { completeSignIn } from '../../utils/sign_in_util';
+import { abandonSignIn, completeSignIn } from '../../utils/sign_in_util';
 import { withLoading } from '../../utils/loading_util';
 import { SnackBarUtil } from '../../utils/toast_util';
 import { useAction } from '../../utils/use_request';
@@ -40,14 +40,16 @@ export function BindPhonePage({ bindParam }: { bindParam: WXBindParam }): ReactN
         return withLoading(regOrBind(phone.trim(), code.trim(), bindParam));
       },
       async (r) => {
-        if (!r?.ok) return;
-        if (r.code !== SUCCESS) return SnackBarUtil.show(r.msg);
-        if (await completeSignIn(r)) {
+        if (r === null) return;
+        if (r.ok && r.code === SUCCESS && (await completeSignIn(r, phone.trim()))) {
           SnackBarUtil.show(r.msg);
           resetTo('/navigation');
           return;
         }
-        // bound on the server, yet nothing here to sign in with: back to the sign-in page below
+        abandonSignIn();
+        if (!r.ok) return;
+        if (r.code !== SUCCESS) return SnackBarUtil.show(r.msg);
+        // bound on the server, yet no token to go on with: back to the sign-in page below
         SnackBarUtil.show(BOUND_SIGN_IN_AGAIN);
         route.pop();
       },

@@ -10,7 +10,7 @@ import { SUCCESS, WECHAT_UNBOUND } from '../../model/answer';
 import { WXBindParam } from '../../model/wx_bind_param';
 import { loginWx, snsLogin } from '../../utils/api/access';
 import { isPhoneNumber } from '../../utils/phone_util';
-import { completeSignIn, SIGN_IN_INCOMPLETE } from '../../utils/sign_in_util';
+import { abandonSignIn, completeSignIn, SIGN_IN_INCOMPLETE } from '../../utils/sign_in_util';
 import { withLoading } from '../../utils/loading_util';
 import { SnackBarUtil } from '../../utils/toast_util';
 import { useAction, useLatest } from '../../utils/use_request';
@@ -43,17 +43,14 @@ export function LoginPage(): ReactNode {
     void wxSignIn.run(
       () => loginWx(authCode),
       async (r) => {
-        if (!r.ok) return;
-        if (r.code === SUCCESS) {
-          if (await completeSignIn(r)) {
-            SnackBarUtil.show(r.msg);
-            resetTo('/navigation');
-          } else {
-            SnackBarUtil.show(SIGN_IN_INCOMPLETE);
-          }
+        if (r.ok && r.code === SUCCESS && (await completeSignIn(r))) {
+          SnackBarUtil.show(r.msg);
+          resetTo('/navigation');
           return;
         }
-        SnackBarUtil.show(r.msg);
+        abandonSignIn();
+        if (!r.ok) return;
+        SnackBarUtil.show(r.code === SUCCESS ? SIGN_IN_INCOMPLETE : r.msg);
         if (r.code !== WECHAT_UNBOUND) return;
         const param = WXBindParam.fromLoginData(r.data);
         if (param) void bindPhoneRoute.open({ bindParam: param });
@@ -96,11 +93,14 @@ export function LoginPage(): ReactNode {
         return withLoading(snsLogin(phone.trim(), code.trim()));
       },
       async (r) => {
-        if (!r?.ok) return;
-        if (r.code !== SUCCESS) return SnackBarUtil.show(r.msg);
-        if (!(await completeSignIn(r))) return SnackBarUtil.show(SIGN_IN_INCOMPLETE);
-        SnackBarUtil.show(r.msg);
-        route.pop();
+        if (r === null) return;
+        if (r.ok && r.code === SUCCESS && (await completeSignIn(r, phone.trim()))) {
+          SnackBarUtil.show(r.msg);
+          route.pop();
+          return;
+        }
+        abandonSignIn();
+        if (r.ok) SnackBarUtil.show(r.code === SUCCESS ? SIGN_IN_INCOMPLETE : r.msg);
       },
     );
 

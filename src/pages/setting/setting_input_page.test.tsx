@@ -16,7 +16,9 @@ async function open(value: string): Promise<{ closed: Promise<string | undefined
   let closed!: Promise<string | undefined>;
   await act(async () => {
     void navigator.push(<div>下面</div>, { animate: false });
-    closed = navigator.push<string>(<SettingInputPage title="昵称 Nickname" value={value} />, { animate: false });
+    closed = navigator.push<string>(<SettingInputPage title="昵称 Nickname" value={value} />, {
+      animate: false,
+    });
   });
   return { closed };
 }

@@ -189,7 +189,9 @@ const CartLineRow = observer(function CartLineRow({
 });
 
 const BottomBar = observer(function BottomBar({ cart }: { cart: CartController }): ReactNode {
-  const total = cart.total;
+  // no sum before the server's lines have come
+  const pending = cart.phase === 'loading' || cart.phase === 'failed';
+  const total = pending ? null : cart.total;
   return (
     <div className="cart-bottom">
       <button

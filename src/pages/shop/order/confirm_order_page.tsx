@@ -313,7 +313,11 @@ const DeliveryBlock = observer(function DeliveryBlock(props: {
   return (
     <button type="button" className="confirm-card confirm-delivery confirm-addr" onClick={props.onAddress}>
       <span className="confirm-addr-text">
-        <span className="confirm-addr-main">{`${addr.name}  ${addr.phone}`}</span>
+        <span className="confirm-addr-main">
+          {/* a long name gives way to the phone */}
+          <span className="confirm-addr-name">{addr.name}</span>
+          <span className="confirm-addr-phone">{`  ${addr.phone}`}</span>
+        </span>
         <span className="confirm-addr-line">{addr.province + addr.city + addr.area + addr.matter}</span>
       </span>
       <img src={arrowIcon} alt="" width={14} height={14} />

@@ -99,7 +99,7 @@ export function MyOrderPage({ index }: { index: number }): ReactNode {
   const goTo = (i: number) => {
     const el = pager.current;
     if (!el) return;
-    const from = Math.round(el.scrollLeft / Math.max(1, el.clientWidth));
+    const from = selected;
     setSelected(i);
     if (animation.current) cancelAnimationFrame(animation.current.frame);
     animation.current = null;

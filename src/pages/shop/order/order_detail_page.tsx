@@ -24,6 +24,7 @@ import {
   singleRefundShown,
 } from '../../../utils/order_status';
 import { CachedImage } from '../../../widgets/cached_image';
+import { MainIcon } from '../../../widgets/main_icon';
 import { placeholders } from '../../../widgets/placeholders';
 import pinImage from '../../../assets/images/add_order_detail.svg';
 import { OrderActionRow, useOrderActions, type OrderActionHandler } from './order_action_row';
@@ -201,7 +202,7 @@ export const OrderDetailPage = observer(function OrderDetailPage({ order }: { or
           {detailStatusLabel(order)}
         </NavBar>
         <div className="detail-address">
-          <img src={pinImage} width={28} height={33} alt="" className="detail-address-pin" />
+          <MainIcon src={pinImage} size={33} />
           <div className="detail-address-text" data-testid="detail-address">
             <div className="detail-address-name">
               {address.name}
@@ -216,7 +217,7 @@ export const OrderDetailPage = observer(function OrderDetailPage({ order }: { or
               disabled={busy}
               onClick={() => act(order, 'changeAddress')}
             >
-              修改
+              <span className="detail-refund-pill">修改</span>
             </button>
           ) : null}
         </div>

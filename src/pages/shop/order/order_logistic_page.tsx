@@ -11,6 +11,7 @@ import { useController } from '../../../platform/use_controller';
 import { EmptyDataWidget } from '../../../widgets/empty_data_widget';
 import { LoadFailedWidget } from '../../../widgets/load_failed_widget';
 import { LoadingWidget } from '../../../widgets/loading_widget';
+import { MainIcon } from '../../../widgets/main_icon';
 import { MySeparatorVertical } from '../../../widgets/my_separator_vertical';
 import pinImage from '../../../assets/images/add_order_detail.svg';
 import '../../../widgets/nav_page.css';
@@ -59,7 +60,7 @@ function Content({ answer }: { answer: LogisticListModel }): ReactNode {
   return (
     <div className="nav-page-scroll track-body">
       <div className="track-address" data-testid="track-address">
-        <img src={pinImage} height={33} width={28} alt="" />
+        <MainIcon src={pinImage} size={33} />
         <div className="track-address-text">
           <div className="track-address-name">
             {a?.name ?? ''}

@@ -10,7 +10,9 @@ describe('the student card', () => {
     [1, '三年级/2班\t\t女'],
     [2, '三年级/2班\t\t女'],
   ])('sex %s gives the class line %j', (sex, line) => {
-    expect(studentClassLine(student({ schoolGradeTitle: '三年级', schoolClassTitle: '2班', sex }))).toBe(line);
+    expect(studentClassLine(student({ schoolGradeTitle: '三年级', schoolClassTitle: '2班', sex }))).toBe(
+      line,
+    );
   });
 
   it('takes the first default student in list order, and none when no one is the default', () => {

@@ -32,10 +32,10 @@ interface Props {
   mode: number;
 }
 
-export const DESCRIPTION_MAX = 200;
+const DESCRIPTION_MAX = 200;
 
 /** The refund amount and the freight it includes, summed over the package lines and then the single lines. */
-export function refundAmounts(form: OrderRefundModel | null): { amount: string; freight: string } {
+function refundAmounts(form: OrderRefundModel | null): { amount: string; freight: string } {
   const lines = [...(form?.data?.packList ?? []), ...(form?.data?.singleList ?? [])];
   return {
     amount: formatCentsShortest(sumCents(lines.map((l) => l.orderPrice))),

@@ -26,20 +26,20 @@ import './refund.css';
 
 type AfterSaleRecord = refund_list_model.Data;
 
-export function modeWord(mode: number): string {
+function modeWord(mode: number): string {
   if (mode === 0) return '退款\t';
   if (mode === 1) return '退货退款\t';
   return '价保\t';
 }
 
-export function reviewWord(status: number): string {
+function reviewWord(status: number): string {
   if (status === 0) return '审核中';
   if (status === 1) return '审核通过';
   return '审核不通过';
 }
 
 /** Pieces of a record: a package line counts its pieces once per package. */
-export function pieceCount(r: AfterSaleRecord): number {
+function pieceCount(r: AfterSaleRecord): number {
   let n = 0;
   for (const p of r.packList) n += p.num * p.optsList.length;
   for (const s of r.singleList) n += s.num;
@@ -47,7 +47,7 @@ export function pieceCount(r: AfterSaleRecord): number {
 }
 
 /** The freight of a record's lines, with two decimals. */
-export function recordFreight(r: AfterSaleRecord): string {
+function recordFreight(r: AfterSaleRecord): string {
   return formatCents(sumCents([...r.packList, ...r.singleList].map((l) => l.freightPrice)));
 }
 

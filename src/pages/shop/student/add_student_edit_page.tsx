@@ -41,6 +41,7 @@ export function AddStudentEditPage({ schoolModel }: { schoolModel: school_model.
   const nameDraft = useRef<Draft>({ current: '' }).current;
   const numberDraft = useRef<Draft>({ current: '' }).current;
   const send = useAction();
+  const avatar = useAction();
 
   const showGrade = async () => {
     if (school.gradeList.length === 0) {
@@ -80,10 +81,10 @@ export function AddStudentEditPage({ schoolModel }: { schoolModel: school_model.
     if (t !== undefined) setStudentNo(t);
   };
 
-  const editAvatar = async () => {
-    const path = await pickAndUploadAvatar();
-    if (path !== undefined && !route.isClosed()) setAvatarPath(path);
-  };
+  const editAvatar = () =>
+    void avatar.run(pickAndUploadAvatar, (path) => {
+      if (path !== undefined) setAvatarPath(path);
+    });
 
   const added = () => {
     eventBus.fire(new AddStudentEvent());
@@ -136,7 +137,7 @@ export function AddStudentEditPage({ schoolModel }: { schoolModel: school_model.
         <StudentForm
           schoolTitle={school.title}
           avatar={avatarPath}
-          onAvatar={() => void editAvatar()}
+          onAvatar={editAvatar}
           gradeTitle={grade?.title ?? ''}
           onGrade={() => void showGrade()}
           classTitle={klass?.title ?? ''}

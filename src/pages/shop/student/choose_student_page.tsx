@@ -206,7 +206,8 @@ export function ChooseStudentPage(): ReactNode {
     );
 
   let body: ReactNode;
-  if (students === null) body = failed ? <LoadFailedWidget onRetry={() => void getData()} /> : <LoadingWidget />;
+  if (students === null)
+    body = failed ? <LoadFailedWidget onRetry={() => void getData()} /> : <LoadingWidget />;
   else if (students.length === 0) body = <NoStudentWidget />;
   else
     body = (

@@ -41,6 +41,7 @@ export const StudentEditPage = observer(function StudentEditPage({
   const schoolLoad = useLatest();
   const schoolGate = schoolLoad.gate;
   const save = useAction();
+  const avatar = useAction();
   const [pickedGrade, setPickedGrade] = useState<number | null>(null);
   const nameDraft = useRef<Draft>({ current: student.name }).current;
   const numberDraft = useRef<Draft>({ current: student.serialNo }).current;
@@ -125,12 +126,12 @@ export const StudentEditPage = observer(function StudentEditPage({
     redraw();
   };
 
-  const editAvatar = async () => {
-    const path = await pickAndUploadAvatar();
-    if (path === undefined || route.isClosed()) return;
-    draft.avatar = path;
-    redraw();
-  };
+  const editAvatar = () =>
+    void avatar.run(pickAndUploadAvatar, (path) => {
+      if (path === undefined) return;
+      draft.avatar = path;
+      redraw();
+    });
 
   const saved = () => {
     Object.assign(student, draft.toJson());
@@ -168,7 +169,7 @@ export const StudentEditPage = observer(function StudentEditPage({
         <StudentForm
           schoolTitle={draft.schoolTitle}
           avatar={draft.avatar}
-          onAvatar={() => void editAvatar()}
+          onAvatar={editAvatar}
           gradeTitle={draft.schoolGradeTitle}
           onGrade={() => void showGrade()}
           classTitle={draft.schoolClassTitle}

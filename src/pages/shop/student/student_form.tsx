@@ -4,7 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { navigator, useRoute } from '../../../platform/navigator';
 import { imagePicker, type ImageSource } from '../../../platform/image_picker';
 import { upload } from '../../../utils/api/utils_api';
-import { LoadingUtil } from '../../../utils/loading_util';
+import { withLoading } from '../../../utils/loading_util';
 import { SnackBarUtil, ToastUtil } from '../../../utils/toast_util';
 import { showAlert } from '../../../widgets/alert_dialog';
 import { CachedImage } from '../../../widgets/cached_image';
@@ -122,9 +122,7 @@ export async function pickAndUploadAvatar(): Promise<string | undefined> {
   if (!source) return undefined;
   const picked = await imagePicker.pick(source);
   if (!picked) return undefined;
-  LoadingUtil.showLoading();
-  const r = await upload(picked.file, picked.name.split('/').pop() ?? picked.name);
-  LoadingUtil.hideLoading();
+  const r = await withLoading(upload(picked.file, picked.name.split('/').pop() ?? picked.name));
   if (r.ok) {
     SnackBarUtil.show(r.value.msg);
     return r.value.data.url;

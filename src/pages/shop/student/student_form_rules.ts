@@ -62,7 +62,10 @@ function sameFields(a: StudentFields, b: StudentFields): boolean {
 }
 
 /** After a lost answer: does the server's record of this student hold the edit that was sent? */
-export function holdsEdit(listed: StudentFields & { studentId: number }, sent: StudentFields & { studentId: number }): boolean {
+export function holdsEdit(
+  listed: StudentFields & { studentId: number },
+  sent: StudentFields & { studentId: number },
+): boolean {
   return listed.studentId === sent.studentId && sameFields(listed, sent);
 }
 

@@ -1,0 +1,300 @@
+// Faults on the catalogue and student screens: first loads that fail offer a retry and recover,
+// deleting the current student hands over to the next one, lost answers are followed through,
+// bursts of taps send once, and a long class line keeps the sex on the card.
+import type { Page } from '@playwright/test';
+import { test, expect, uniquePhone, signIn, type DemoServer } from './support';
+
+interface ServerStudent {
+  studentId: number;
+  name: string;
+  isDefault: number;
+}
+
+async function students(server: DemoServer, phone: string): Promise<ServerStudent[]> {
+  return ((await server.state(phone)) as { students: ServerStudent[] }).students;
+}
+
+/** Signed in with the demo students (张小明 the default one, then 张小红), on the school tab. */
+async function openSchool(page: Page, server: DemoServer): Promise<string> {
+  const phone = uniquePhone();
+  await server.createUser(phone, 'demo');
+  await signIn(page, server, phone);
+  await page.getByRole('tab', { name: '校服Shop' }).click();
+  await expect(page.getByRole('heading', { name: '张小明的校服主页' })).toBeVisible();
+  await expect(page.getByRole('region', { name: '夏季校服套装' })).toBeVisible();
+  return phone;
+}
+
+function card(page: Page, name: string) {
+  return page.getByRole('button', { name: new RegExp(`^${name}`) });
+}
+
+/**
+ * The next request to `path` fails with `fault`. A dropped connection is cut in the browser: the
+ * browser itself may send a GET again when the server cuts a kept-alive connection.
+ */
+async function spoil(
+  page: Page,
+  server: DemoServer,
+  phone: string,
+  path: string,
+  fault: { status?: number; body?: string; drop?: boolean },
+): Promise<void> {
+  if (fault.drop)
+    await page.route(new RegExp(`${path}(\\?|$)`), (r) => r.abort('connectionreset'), { times: 1 });
+  else await server.fault({ path, phone, ...fault });
+}
+
+const retry = (page: Page) => page.getByRole('button', { name: '加载失败，点击重试' });
+
+test('a school tab whose first load fails offers the retry and recovers', async ({ page, server }) => {
+  const phone = uniquePhone();
+  await server.createUser(phone, 'demo');
+  let failing = true;
+  await page.route(/\/api\/school\/info(\?|$)/, (r) =>
+    failing ? r.fulfill({ status: 503, body: '' }) : r.fallback(),
+  );
+  await signIn(page, server, phone);
+  await page.getByRole('tab', { name: '校服Shop' }).click();
+  const tab = page.getByRole('region', { name: '校服Shop' });
+  await expect(tab.getByRole('button', { name: '加载失败，点击重试' })).toBeVisible();
+  await expect(tab.getByRole('region', { name: '夏季校服套装' })).toHaveCount(0);
+  failing = false;
+  await tab.getByRole('button', { name: '加载失败，点击重试' }).click();
+  await expect(tab.getByText('代码：LZ1001')).toBeVisible();
+  await expect(tab.getByRole('region', { name: '夏季校服套装' })).toBeVisible();
+});
+
+test('a student list whose first load fails offers the retry and recovers', async ({ page, server }) => {
+  const phone = await openSchool(page, server);
+  const faults = [{ status: 500 }, { drop: true }, { status: 200, body: '<html>网关</html>' }];
+  for (const fault of faults) {
+    await spoil(page, server, phone, '/api/student/list', fault);
+    await page.getByRole('button', { name: '切换学生' }).click();
+    await retry(page).click();
+    await expect(card(page, '张小明')).toBeVisible();
+    await expect(card(page, '张小红')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText('学生信息 Kids file')).toBeHidden();
+  }
+});
+
+test('a package whose first load fails offers the retry instead of a spinner for ever', async ({
+  page,
+  server,
+}) => {
+  const phone = await openSchool(page, server);
+  const pack = page.getByRole('region', { name: '夏季校服套装' }).getByRole('button', { name: /Entrance/ });
+  const faults = [
+    { status: 502 },
+    { drop: true },
+    { status: 200, body: 'not json' },
+    // read, but refused: a code other than 100 without the package
+    { status: 200, body: '{"code":401,"msg":"套装已下架","data":null}' },
+  ];
+  for (const fault of faults) {
+    await spoil(page, server, phone, '/api/uniform/multipleList', fault);
+    await pack.click();
+    await retry(page).click();
+    await expect(page.getByText('适用校服包：夏季校服套装')).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await page.goBack();
+  }
+  // each opening asked once and each retry once (the cut one never reached the server)
+  expect(await server.requestsTo('/api/uniform/multipleList', phone)).toHaveLength(faults.length * 2 - 1);
+});
+
+test('deleting the current student makes the next one current, and the cart follows', async ({
+  page,
+  server,
+}) => {
+  const phone = await openSchool(page, server);
+  await page.getByRole('button', { name: '切换学生' }).click();
+  await card(page, '张小明').click({ button: 'right' });
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('删除成功')).toBeVisible();
+  await expect(card(page, '张小明')).toBeHidden();
+  await expect(page.getByRole('button', { name: '默认学生 张小红' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: '张小红的校服主页' })).toBeVisible();
+  await expect(
+    page.getByRole('region', { name: '校服Shop' }).getByText('岚织第二中学', { exact: true }),
+  ).toBeVisible();
+  const [xiaohong] = await students(server, phone);
+  await page.getByRole('tab', { name: '购物车Cart' }).click();
+  await expect(page.getByRole('region', { name: '购物车Cart' }).getByText('张小红')).toBeVisible();
+  await expect
+    .poll(async () => (await server.requestsTo('/api/cart/list', phone)).at(-1)?.query.studentId)
+    .toBe(String(xiaohong?.studentId));
+
+  // the last one goes too: no current student, and the shell asks to add one
+  await page.getByRole('tab', { name: '校服Shop' }).click();
+  await page.getByRole('button', { name: '切换学生' }).click();
+  await card(page, '张小红').click({ button: 'right' });
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByText('您还没有添加学生，请先添加学生信息').filter({ visible: true })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: '张小红的校服主页' })).toBeHidden();
+  await page.getByRole('tab', { name: '首页Home' }).click();
+  await page.getByRole('tab', { name: '购物车Cart' }).click();
+  await expect(page.getByText('尚未添加学生信息')).toBeVisible();
+});
+
+test('a deletion whose answer is lost is read back from the server and followed through', async ({
+  page,
+  server,
+}) => {
+  const phone = await openSchool(page, server);
+  await page.getByRole('button', { name: '切换学生' }).click();
+  await server.fault({ path: '/api/student/del', phone, drop: true, afterHandling: true });
+  await card(page, '张小明').click({ button: 'right' });
+  await page.getByRole('button', { name: '确定' }).click();
+  // the server deleted him: the list shows it and 张小红 is now the one the shop buys for
+  await expect(card(page, '张小明')).toBeHidden();
+  await expect(page.getByRole('button', { name: '默认学生 张小红' })).toBeVisible();
+  expect((await students(server, phone)).map((s) => s.name)).toEqual(['张小红']);
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: '张小红的校服主页' })).toBeVisible();
+});
+
+test('a default switch whose answer is lost still switches when the server made it', async ({
+  page,
+  server,
+}) => {
+  const phone = await openSchool(page, server);
+  await page.getByRole('button', { name: '切换学生' }).click();
+  await server.fault({ path: '/api/student/modify', phone, status: 504, afterHandling: true });
+  await page.getByRole('button', { name: '设为默认 张小红' }).click();
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByRole('heading', { name: '张小红的校服主页' })).toBeVisible();
+  await expect(page.getByText('学生信息 Kids file')).toBeHidden();
+  expect((await students(server, phone)).filter((s) => s.isDefault === 1).map((s) => s.name)).toEqual([
+    '张小红',
+  ]);
+});
+
+test('an added student whose answer is lost is not added twice', async ({ page, server }) => {
+  const phone = await openSchool(page, server);
+  await page.getByRole('button', { name: '切换学生' }).click();
+  await page.getByRole('button', { name: '添加学生ADD STUDENT' }).click();
+  await page.getByLabel('学校专属代码').fill('LZ1001');
+  await page.getByRole('button', { name: '确认 CONFIRM' }).click();
+  await page.getByRole('button', { name: /^昵称/ }).click();
+  await page.getByRole('textbox', { name: '请输入昵称' }).fill('王小华');
+  await page.getByRole('button', { name: '确认' }).click();
+  await server.fault({ path: '/api/student/inc', phone, status: 502, afterHandling: true });
+  await page.getByRole('button', { name: '添加学生ADD STUDENT' }).click();
+  await page.getByRole('button', { name: '确认' }).click();
+  // the server has the student: the form and the code page close over the list that shows it
+  await expect(card(page, '王小华')).toBeVisible();
+  await expect(page.getByText('学生信息 Kids file')).toBeVisible();
+  expect((await students(server, phone)).filter((s) => s.name === '王小华')).toHaveLength(1);
+});
+
+test('the student editor whose school fails offers the retry; item and editor ask once', async ({
+  page,
+  server,
+}) => {
+  const phone = await openSchool(page, server);
+  await page.getByRole('button', { name: '切换学生' }).click();
+  const before = (await server.requestsTo('/api/school/info', phone)).length;
+  await server.fault({ path: '/api/school/info', phone, status: 500 });
+  await card(page, '张小明').click();
+  await expect(page.getByRole('button', { name: /^昵称/ })).toContainText('张小明');
+  await retry(page).click();
+  await expect(retry(page)).toBeHidden();
+  await page.getByRole('button', { name: /^学生班级/ }).click();
+  await expect(page.getByRole('option')).toHaveCount(3);
+  await page.getByRole('button', { name: '取消' }).click();
+  // one request per opening, and one for the retry
+  expect((await server.requestsTo('/api/school/info', phone)).length - before).toBe(2);
+
+  await page.goBack();
+  await page.goBack();
+  await page
+    .getByRole('region', { name: '夏季校服', exact: true })
+    .getByRole('button', { name: '进入选购BUY' })
+    .click();
+  await page
+    .getByRole('button', { name: /^短袖衬衫/ })
+    .first()
+    .click();
+  await expect(page.getByText('销量:')).toBeVisible();
+  expect(await server.requestsTo('/api/uniform/instance', phone)).toHaveLength(1);
+});
+
+test('a burst of taps on the size sheet and the package page sends once', async ({ page, server }) => {
+  const phone = await openSchool(page, server);
+  await page
+    .getByRole('region', { name: '夏季校服', exact: true })
+    .getByRole('button', { name: '进入选购BUY' })
+    .click();
+  await page
+    .getByRole('button', { name: /^短袖衬衫/ })
+    .first()
+    .click();
+  await page.getByRole('button', { name: '加入购物车 Add to cart' }).click();
+  const sheet = page.getByRole('region', { name: '选择尺寸' });
+  await sheet.getByRole('button', { name: '120', exact: true }).click();
+  // five clicks before the page can redraw
+  const burst = (name: string) =>
+    page.evaluate((text) => {
+      const button = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === text);
+      for (let i = 0; i < 5; i++) button?.click();
+    }, name);
+  await burst('加入购物车ADD TO BAG');
+  await expect(page.getByText('加入购物车成功')).toBeVisible();
+  await expect(sheet).toBeHidden();
+  expect(await server.requestsTo('/api/cart/singleInc', phone)).toHaveLength(1);
+
+  await page.goBack();
+  await page.goBack();
+  await page
+    .getByRole('region', { name: '夏季校服套装' })
+    .getByRole('button', { name: /Entrance/ })
+    .click();
+  // an incomplete choice: one tip dialog for the whole burst
+  await burst('加入购物车');
+  await expect(page.getByText('请完成尺寸选择')).toHaveCount(1);
+  await page.getByRole('button', { name: '确认' }).click();
+  await expect(page.getByText('请完成尺寸选择')).toBeHidden();
+  for (const [piece, sizes] of [
+    ['短袖衬衫', ['120', '130']],
+    ['夏季短裤', ['130']],
+  ] as const) {
+    const region = page.getByRole('region', { name: piece, exact: true });
+    await region.getByRole('button', { name: '改尺码SIZE' }).click();
+    for (const [i, size] of sizes.entries()) {
+      await region
+        .getByRole('region', { name: `第${i + 1}件尺寸` })
+        .getByRole('button', { name: size })
+        .click();
+    }
+  }
+  await burst('加入购物车');
+  await expect(page.getByText('加入购物车成功')).toBeVisible();
+  expect(await server.requestsTo('/api/cart/multipleInc', phone)).toHaveLength(1);
+});
+
+test('a long grade and class line keeps the sex on the student card', async ({ page, server }) => {
+  await openSchool(page, server);
+  await page.route('**/api/student/list', async (route) => {
+    const answer = await route.fetch();
+    const body = (await answer.json()) as { data: Record<string, unknown>[] };
+    for (const s of body.data) {
+      s.schoolGradeTitle = '国际部高中二年级（双语实验方向）';
+      s.schoolClassTitle = '人工智能与创新科技特长班（二）';
+    }
+    await route.fulfill({ response: answer, json: body });
+  });
+  await page.getByRole('button', { name: '切换学生' }).click();
+  const boy = card(page, '张小明');
+  await expect(boy).toContainText('国际部高中二年级');
+  // the sex stands inside the card's tap area, within the screen
+  const sex = boy.getByText('男');
+  await expect(sex).toBeInViewport({ ratio: 1 });
+  const cardBox = await boy.boundingBox();
+  const sexBox = await sex.boundingBox();
+  expect(sexBox!.x + sexBox!.width).toBeLessThanOrEqual(cardBox!.x + cardBox!.width);
+  await page.screenshot({ path: test.info().outputPath('student-card-long-class.png') });
+});
