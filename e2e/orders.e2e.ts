@@ -63,6 +63,21 @@ async function pullDown(page: Page, list: Locator): Promise<void> {
   await cdp.detach();
 }
 
+/** A horizontal swipe across the tab pages, as a finger does it (positive: to the right). */
+async function swipe(page: Page, dx: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const y = 500;
+  const x = dx < 0 ? 340 : 50;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 10; i++)
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: x + (dx * i) / 10, y }],
+    });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 const orderState = async (server: DemoServer, phone: string, orderId: number) =>
   ((await userState(server, phone)).orders as unknown as Record<string, unknown>[]).find(
     (o) => o.orderId === orderId,
@@ -106,6 +121,12 @@ test('the main road: a paid order on the list from the success page, under "全�
   await expect(tabPage(page, '待支付').getByText('暂无内容')).toBeVisible();
   await page.getByRole('tab', { name: '售后订单' }).click();
   await expect(tabPage(page, '售后订单').getByText('暂无内容')).toBeVisible();
+  // a swipe moves the tab bar's selection with the page reached
+  await swipe(page, 300);
+  await expect(page.getByRole('tab', { name: '待收货' })).toHaveAttribute('aria-selected', 'true');
+  await expect(
+    tabPage(page, '待收货').getByRole('group', { name: `订单编号：${order.localNo}` }),
+  ).toBeVisible();
 
   // every tab sends its five parameters, the empty ones too (each then asks page 2, which ends it)
   await expect
@@ -115,6 +136,7 @@ test('the main road: a paid order on the list from the success page, under "全�
       { ...ALL, status: '2,3', afterSaleStatus: '0', isInvoice: '0' },
       { ...ALL, status: '1' },
       { ...ALL, afterSaleStatus: '1' },
+      { ...ALL, status: '2,3', afterSaleStatus: '0', isInvoice: '0' },
     ]);
 
   // the success page replaced itself: back leaves the order list for what was below the payment

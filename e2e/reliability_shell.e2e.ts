@@ -60,10 +60,7 @@ test.describe('bursts of taps', () => {
     await expect(page.getByRole('button', { name: /^5\ds$/ })).toBeVisible();
   });
 
-  test('five clicks on "同意协议并登录" send one sign-in under the spinner', async ({
-    page,
-    server,
-  }) => {
+  test('five clicks on "同意协议并登录" send one sign-in under the spinner', async ({ page, server }) => {
     const phone = uniquePhone();
     await openSignIn(page);
     await field(page, '请输入手机号').fill(phone);
@@ -209,9 +206,9 @@ test.describe('completed changes whose answers do not read', () => {
     await field(page, '请输入验证码').fill(await server.smsCode(newPhone, 'login'));
     await page.getByRole('button', { name: '同意协议并登录' }).click();
     await expect(page.getByText('登录到岚织或注册')).toBeHidden();
-    await expect.poll(() => page.evaluate(() => localStorage.getItem('lzxf.phone'))).toBe(
-      JSON.stringify({ t: 's', v: newPhone }),
-    );
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('lzxf.phone')))
+      .toBe(JSON.stringify({ t: 's', v: newPhone }));
   });
 });
 

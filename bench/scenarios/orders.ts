@@ -38,7 +38,7 @@ async function scrollToEnd(page: Page): Promise<{
   return page.evaluate(async () => {
     const longTasks: number[] = [];
     const po = new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) longTasks.push(e.duration);
+      for (const e of list.getEntries()) { longTasks.push(e.duration); (window as any).__lt = [...((window as any).__lt ?? []), [Math.round(e.startTime), Math.round(e.duration), JSON.stringify((e as any).attribution?.map((a: any) => [a.containerType, a.containerName, a.containerSrc]))]]; }
     });
     po.observe({ type: 'longtask', buffered: false });
     const list = document.querySelector(
@@ -122,7 +122,22 @@ async function run(ctx: BenchContext): Promise<Metric[]> {
       .first()
       .waitFor({ timeout: 40_000 });
     await page.waitForTimeout(1500);
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
+    await cdp.send('Profiler.start');
     const scroll = await scrollToEnd(page);
+    const prof = (await cdp.send('Profiler.stop')) as any;
+    {
+      const nodes = new Map<number, any>(prof.profile.nodes.map((n: any) => [n.id, n]));
+      const self = new Map<string, number>();
+      const dt = prof.profile.timeDeltas as number[];
+      (prof.profile.samples as number[]).forEach((id, i) => {
+        const n = nodes.get(id);
+        const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
+        self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000);
+      });
+      console.log([...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25));
+    }
     if (scroll.cards !== ORDERS) throw new Error(`${scroll.cards} of ${ORDERS} orders shown at the end`);
     const log = (await (await fetch(`${ctx.baseUrl}/__test/log?phone=${session.phone}`)).json()) as {
       path: string;
@@ -138,7 +153,7 @@ async function run(ctx: BenchContext): Promise<Metric[]> {
     const before = await collected(cdp);
     for (let i = 0; i < DETAIL_ROUNDS; i++) await openAndCloseDetail(page);
     const after = await collected(cdp);
-    if (process.env.BENCH_DEBUG) console.log({ early, scroll, pages, before, after });
+    if (process.env.BENCH_DEBUG) console.log({ early, scroll, pages, before, after }, await page.evaluate(() => (window as any).__lt), await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('/api/order/list')).map((e) => [Math.round(e.startTime), Math.round((e as PerformanceResourceTiming).responseEnd)])));
 
     return [
       { name: 'order chunks loaded before the order list', value: early, unit: 'count', max: 0 },

@@ -109,7 +109,8 @@ export class SessionStore {
 
   /** A renewed token from an answer to a request sent in session `epoch`; older sessions are ignored. */
   renewToken(token: string, epoch: number): void {
-    if (token === '' || epoch !== this.epoch || token === this.token) return;
+    // signed out, no answer signs anyone in: only a sign-in does
+    if (token === '' || epoch !== this.epoch || !this.signedIn || token === this.token) return;
     this.token = token;
     this.persist((p) => p.setString(PrefKeys.authorization, token));
   }

@@ -28,8 +28,9 @@ function startOnce(): void {
   setMainColor(argbFromCss(Global.mainColor));
   installTheme(DEEP_ORANGE);
   wechat.registerApp(config.wechatAppId, config.iosUniversalLink);
-  // lasts as long as the app; every event opens one message centre, once the shell is up
-  pushChannel.listen(() => whenShellUp(() => void messageCenterRoute.open({})));
+  // lasts as long as the app; every event opens one message centre, once the shell is up (pushed
+  // as it is: two events are never one double tap)
+  pushChannel.listen(() => whenShellUp(() => void navigator.push(messageCenterRoute.element({}))));
   navigator.push(splashPage(), { animate: false });
 }
 

@@ -10,16 +10,17 @@ describe('the code test', () => {
   // every code but 100 is a refusal, below and above it alike
   const refusals = [-100, -1, 0, 1, 99, 101, 104, 200, 401, 500, 1000];
 
-  it.each(
-    (['before', 'after'] as const).flatMap((test) => refusals.map((code) => [test, code] as const)),
-  )('%s: code %i is a refusal with its code and message', (test, code) => {
-    expect(readAnswer(answer(code), IndexModel, test)).toEqual({
-      ok: false,
-      problem: 'refused',
-      code,
-      msg: '不行',
-    });
-  });
+  it.each((['before', 'after'] as const).flatMap((test) => refusals.map((code) => [test, code] as const)))(
+    '%s: code %i is a refusal with its code and message',
+    (test, code) => {
+      expect(readAnswer(answer(code), IndexModel, test)).toEqual({
+        ok: false,
+        problem: 'refused',
+        code,
+        msg: '不行',
+      });
+    },
+  );
 
   it.each(['before', 'after', 'none'] as const)('%s: code 100 reads', (test) => {
     const outcome = readAnswer(answer(SUCCESS), IndexModel, test);
@@ -44,8 +45,7 @@ describe('the code test', () => {
 describe('answers nested deeper than the readers walk', () => {
   const lists = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
   const objects = (depth: number) => '{"a":'.repeat(depth) + '1' + '}'.repeat(depth);
-  const areas = (depth: number) =>
-    '{"code":"1","name":"n","children":['.repeat(depth) + ']}'.repeat(depth);
+  const areas = (depth: number) => '{"code":"1","name":"n","children":['.repeat(depth) + ']}'.repeat(depth);
   const bodies = [2000, 5000, 50_000].flatMap((depth) => [
     [`${depth} lists in data`, `{"code":100,"msg":"","data":${lists(depth)}}`],
     [`${depth} objects in an unknown key`, `{"code":100,"msg":"","data":null,"x":${objects(depth)}}`],

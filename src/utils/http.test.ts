@@ -141,10 +141,18 @@ describe('token renewal', () => {
   });
 
   it('keeps the last renewal within one session', async () => {
+    store('old');
     next.push({ headers: { authorization: 'first' } }, { headers: { authorization: 'second' } });
     await http.get('/api/home/index');
     await http.get('/api/home/index');
     expect(session.token).toBe('second');
+  });
+
+  it('never signs a signed-out user in from a renewal header', async () => {
+    next.push({ headers: { authorization: 'stray' } });
+    await http.get('/api/home/index');
+    expect(session.token).toBe('');
+    expect(session.signedIn).toBe(false);
   });
 
   it('ignores a renewal on a failed answer', async () => {

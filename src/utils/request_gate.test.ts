@@ -60,3 +60,18 @@ describe('RequestGate', () => {
     expect(await open.run(() => Promise.resolve(2))).toBe(2);
   });
 });
+
+describe('RequestGate across a remount', () => {
+  it('a request of the closed opening does not keep the reopened gate busy', async () => {
+    const gate = new RequestGate('exclusive');
+    const stale = deferred<number>();
+    void gate.run(() => stale.promise);
+    gate.close();
+    gate.reopen();
+    expect(gate.busy).toBe(false);
+    expect(await gate.run(() => Promise.resolve(3))).toBe(3);
+    stale.resolve(1);
+    await Promise.resolve();
+    expect(gate.busy).toBe(false);
+  });
+});

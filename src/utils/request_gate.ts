@@ -11,6 +11,8 @@ export class RequestGate {
   busy = false;
   private running = 0;
   private generation = 0;
+  // bumped by close(): a request of an earlier opening no longer counts as running
+  private opening = 0;
   private closed = false;
   private readonly listeners = new Set<() => void>();
 
@@ -27,6 +29,7 @@ export class RequestGate {
     if (this.closed) return undefined;
     if (this.mode === 'exclusive' && this.running > 0) return undefined;
     const gen = ++this.generation;
+    const opening = this.opening;
     this.setRunning(this.running + 1);
     try {
       const value = await request();
@@ -34,7 +37,7 @@ export class RequestGate {
       if (then) await then(value);
       return value;
     } finally {
-      this.setRunning(this.running - 1);
+      if (opening === this.opening) this.setRunning(this.running - 1);
     }
   }
 
@@ -42,6 +45,8 @@ export class RequestGate {
   close(): void {
     this.closed = true;
     this.generation++;
+    this.opening++;
+    this.setRunning(0);
   }
 
   /** A page shown again (React's remount in development) takes answers again. */

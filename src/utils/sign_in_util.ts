@@ -23,7 +23,9 @@ export function sessionOf(answer: SignInAnswer, knownPhone = ''): SignedInAccoun
   const token = typeof header === 'string' ? (header.split(',')[0]?.trim() ?? '') : '';
   const data = answer.data;
   const fields =
-    typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
+    typeof data === 'object' && data !== null && !Array.isArray(data)
+      ? (data as Record<string, unknown>)
+      : {};
   const phone = typeof fields.phone === 'string' && fields.phone !== '' ? fields.phone : knownPhone;
   const nickname = typeof fields.nickname === 'string' ? fields.nickname : '';
   if (token === '' || phone === '') return null;

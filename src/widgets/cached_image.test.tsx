@@ -43,7 +43,10 @@ describe('CachedImage', () => {
     it.each([
       ['refuses the read', () => Promise.reject(new TypeError('Failed to fetch'))],
       ['answers without the picture type', async () => new Response('<html>', { status: 200 })],
-      ['answers 403', async () => new Response('', { status: 403, headers: { 'content-type': 'image/png' } })],
+      [
+        'answers 403',
+        async () => new Response('', { status: 403, headers: { 'content-type': 'image/png' } }),
+      ],
     ])('falls back to a plain image load when the host %s', async (_name, answer) => {
       vi.stubGlobal('fetch', vi.fn(answer));
       render(<CachedImage path="cdn/b.png" placeholder="good_placeholder" width={60} height={60} alt="图" />);

@@ -18,7 +18,10 @@ interface OpenedPdf {
   aspect: number;
 }
 
-async function openPdf(url: string, loading: { task: PDFDocumentLoadingTask | null }): Promise<OpenedPdf | null> {
+async function openPdf(
+  url: string,
+  loading: { task: PDFDocumentLoadingTask | null },
+): Promise<OpenedPdf | null> {
   try {
     const pdfjs = await import('pdfjs-dist');
     const { default: workerSrc } = await import('pdfjs-dist/build/pdf.worker.min.mjs?url');
@@ -34,7 +37,17 @@ async function openPdf(url: string, loading: { task: PDFDocumentLoadingTask | nu
 }
 
 /** One page: a box of the page's size at once, the drawing once it comes near the screen. */
-function PdfSheet({ doc, n, width, aspect }: { doc: PDFDocumentProxy; n: number; width: number; aspect: number }) {
+function PdfSheet({
+  doc,
+  n,
+  width,
+  aspect,
+}: {
+  doc: PDFDocumentProxy;
+  n: number;
+  width: number;
+  aspect: number;
+}) {
   const box = useRef<HTMLDivElement>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const near = useNearScreen(box, '400px');

@@ -168,13 +168,7 @@ export function SmsCodeField({
           {code.length}/6
         </span>
       ) : null}
-      <CountDown
-        ref={state.countDown}
-        seconds={60}
-        available
-        busy={state.sms.busy}
-        onTap={state.sendSms}
-      />
+      <CountDown ref={state.countDown} seconds={60} available busy={state.sms.busy} onTap={state.sendSms} />
     </div>
   );
 }

@@ -128,11 +128,7 @@ export const HomePage = observer(function HomePage(): ReactNode {
             </button>
           </div>
           <div className="home-row">
-            <button
-              type="button"
-              className="home-half home-tile"
-              onClick={notes}
-            >
+            <button type="button" className="home-half home-tile" onClick={notes}>
               <img src={d1} width={24} height={24} alt="" />
               <span>TIPS 购买须知 &gt;&gt; </span>
             </button>
