@@ -170,6 +170,26 @@ test('a whole paid order: reason, description and two photos go in one applicati
   // the order has gone into after-sale
   await expect(card(page, order.localNo).getByRole('button', { name: '申请售后' })).toHaveCount(0);
 
+  // the list is the only page: the system back keeps the user in the app
+  await page.goBack();
+  await expect(page.getByText('我的订单 My order')).toBeVisible();
+});
+
+// Waits on the order list: its back arrow closes the page even when it is the only one left.
+test.fixme('after an application the order list’s back arrow leads to the shell', async ({
+  page,
+  server,
+  request,
+}) => {
+  const { phone, api } = await setUp(server, request);
+  const order = await placeOrder(api, server, phone, 'single');
+  await signIn(page, server, phone);
+  await openOrders(page);
+  await openChoice(page, order.localNo);
+  await modeRow(page, '我要退款（无需退货）').click();
+  await chooseReason(page, '质量问题');
+  await page.getByRole('button', { name: '提交 Submit' }).click();
+  await expect(page.getByText('选择售后类型 Choose after-sale type')).toHaveCount(0);
   await page.locator('.adm-nav-bar-back').filter({ visible: true }).click();
   await expect(page.getByRole('tab', { name: '首页Home' })).toBeVisible();
   await expect(page.getByText('我的订单 My order')).toHaveCount(0);

@@ -122,21 +122,22 @@ async function run(ctx: BenchContext): Promise<Metric[]> {
       .first()
       .waitFor({ timeout: 40_000 });
     await page.waitForTimeout(1500);
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 500 });
-    await cdp.send('Profiler.start');
+    const events: any[] = [];
+    cdp.on('Tracing.dataCollected', (d: any) => events.push(...d.value));
+    const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+    await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' });
     const scroll = await scrollToEnd(page);
-    const prof = (await cdp.send('Profiler.stop')) as any;
+    await cdp.send('Tracing.end');
+    await done;
     {
-      const nodes = new Map<number, any>(prof.profile.nodes.map((n: any) => [n.id, n]));
-      const self = new Map<string, number>();
-      const dt = prof.profile.timeDeltas as number[];
-      (prof.profile.samples as number[]).forEach((id, i) => {
-        const n = nodes.get(id);
-        const key = `${n.callFrame.functionName || '(anon)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber}`;
-        self.set(key, (self.get(key) ?? 0) + (dt[i] ?? 0) / 1000);
-      });
-      console.log([...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25));
+      const main = events.filter((e) => e.ph === 'X' && e.dur);
+      const tasks = main.filter((e) => e.name === 'RunTask' && e.dur > 40000 / 1);
+      const byName = new Map<string, number>();
+      for (const t of tasks) {
+        const inner = main.filter((e) => e.tid === t.tid && e.ts >= t.ts && e.ts + e.dur <= t.ts + t.dur && e !== t);
+        for (const e of inner) byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur / 1000);
+      }
+      console.log('long', tasks.length, [...byName.entries()].sort((a, b) => b[1] - a[1]).slice(0, 20));
     }
     if (scroll.cards !== ORDERS) throw new Error(`${scroll.cards} of ${ORDERS} orders shown at the end`);
     const log = (await (await fetch(`${ctx.baseUrl}/__test/log?phone=${session.phone}`)).json()) as {
