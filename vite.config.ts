@@ -1,6 +1,28 @@
 import { defineConfig } from 'vitest/config';
+import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+
+// The first screen's styles (the splash picture among them) go into the page itself: no style
+// sheet request stands between the page and its first paint.
+function inlineEntryStyles(): Plugin {
+  return {
+    name: 'inline-entry-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        return html.replace(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g, (tag, file: string) => {
+          const asset = bundle[file];
+          if (!asset || asset.type !== 'asset') return tag;
+          return `<style>${String(asset.source)}</style>`;
+        });
+      },
+    },
+  };
+}
 
 const appVersion = (
   JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -9,7 +31,7 @@ const appVersion = (
 ).version;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), inlineEntryStyles()],
   // the about page shows the web build's version
   define: { __APP_VERSION__: JSON.stringify(appVersion) },
   build: {

@@ -20,6 +20,8 @@ export interface Metric {
 export interface BenchContext {
   baseUrl: string;
   browser: Browser;
+  /** The system's Chromium, for tools that launch their own. */
+  chromiumPath: string;
   /** A fresh context (empty cache and storage) with one throttled page. */
   openPage(opts?: { agreed?: boolean; throttle?: boolean }): Promise<ProfiledPage>;
 }
@@ -61,4 +63,33 @@ export async function markTime(page: Page, name: string, timeoutMs = 30_000): Pr
     { timeout: timeoutMs, polling: 50 },
   );
   return (await handle.jsonValue()) as number;
+}
+
+/** A user with the demo students, signed in through the API; returns what the app stores. */
+export async function signedInSession(baseUrl: string, prefix = '134'): Promise<Record<string, string>> {
+  const phone = `${prefix}${String(Date.now()).slice(-8)}`;
+  const post = async (path: string, body: object) =>
+    fetch(`${baseUrl}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', device: '2' },
+      body: JSON.stringify(body),
+    });
+  await post('/__test/user', { phone, seed: 'demo' });
+  await post('/api/utils/smsSend', { phone, smsType: 'login' });
+  const { code } = (await (await fetch(`${baseUrl}/__test/sms?phone=${phone}`)).json()) as { code: string };
+  const login = await post('/api/access/snsLogin', { phone, verify_code: code });
+  return { authorization: login.headers.get('authorization') ?? '', phone, nickname: 'bench' };
+}
+
+/** gzip bytes of the scripts that had fully arrived at page-time `at`. */
+export function scriptKbBy(page: Page, at: number): Promise<number> {
+  return page.evaluate(
+    (until) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e): e is PerformanceResourceTiming => /\.m?js(\?|$)/.test(e.name))
+        .filter((e) => e.responseEnd <= until)
+        .reduce((sum, e) => sum + e.encodedBodySize, 0) / 1024,
+    at,
+  );
 }

@@ -45,8 +45,9 @@ async function main(): Promise<void> {
   console.log('building for production...');
   execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
   const server = await startDemoServer({ port: 0, mode: 'demo', distDir: join(root, 'dist') });
+  const executablePath = chromiumPath();
   const browser = await chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath,
     args: [
       '--disable-gpu',
       '--no-first-run',
@@ -57,6 +58,7 @@ async function main(): Promise<void> {
   const ctx: BenchContext = {
     baseUrl: server.url,
     browser,
+    chromiumPath: executablePath,
     async openPage(opts = {}): Promise<ProfiledPage> {
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },

@@ -40,7 +40,7 @@ function tabPage(page: Page, name: string): Locator {
   return page.getByRole('tabpanel', { name });
 }
 
-function card(page: Page, o: Brief): Locator {
+function card(page: Page, o: Pick<Brief, 'localNo'>): Locator {
   return page.getByRole('group', { name: `订单编号：${o.localNo}` });
 }
 
@@ -105,7 +105,7 @@ test('the main road: a paid order on the list from the success page, under "全�
   await expect(page.getByText('支付成功 Successful payment')).toHaveCount(0);
 
   const [placed] = (await userState(server, phone)).orders;
-  const order = { orderId: 0, localNo: placed!.localNo };
+  const order = { localNo: placed!.localNo };
   await expect(page.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
   await expect(card(page, order)).toContainText('等待发货');
   await expect(card(page, order)).toContainText('共1件商品   合计：¥69.00(含配送费￥10.00）');
@@ -177,6 +177,7 @@ test('cancel an unpaid order, then delete it from its detail: gone from every ta
   expect(del?.body).toEqual({ orderId: String(f.unpaid.orderId) });
   for (const tab of ['待支付', '售后订单', '待收货']) {
     await page.getByRole('tab', { name: tab }).click();
+    // once the tab has loaded
     await expect(
       tabPage(page, tab).getByRole('group').first().or(tabPage(page, tab).getByText('暂无内容')),
     ).toBeVisible();

@@ -170,13 +170,13 @@ test('a whole paid order: reason, description and two photos go in one applicati
   // the order has gone into after-sale
   await expect(card(page, order.localNo).getByRole('button', { name: '申请售后' })).toHaveCount(0);
 
-  // the list is the only page: the system back keeps the user in the app
+  // the list is the only page: the system back leads to the shell, never out of the app
   await page.goBack();
-  await expect(page.getByText('我的订单 My order')).toBeVisible();
+  await expect(page.getByRole('tab', { name: '首页Home' })).toBeVisible();
+  await expect(page.getByText('我的订单 My order')).toHaveCount(0);
 });
 
-// Waits on the order list: its back arrow closes the page even when it is the only one left.
-test.fixme('after an application the order list’s back arrow leads to the shell', async ({
+test('after an application the order list’s back arrow leads to the shell', async ({
   page,
   server,
   request,

@@ -38,7 +38,7 @@ async function scrollToEnd(page: Page): Promise<{
   return page.evaluate(async () => {
     const longTasks: number[] = [];
     const po = new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) { longTasks.push(e.duration); (window as any).__lt = [...((window as any).__lt ?? []), [Math.round(e.startTime), Math.round(e.duration), JSON.stringify((e as any).attribution?.map((a: any) => [a.containerType, a.containerName, a.containerSrc]))]]; }
+      for (const e of list.getEntries()) longTasks.push(e.duration);
     });
     po.observe({ type: 'longtask', buffered: false });
     const list = document.querySelector(
@@ -122,23 +122,7 @@ async function run(ctx: BenchContext): Promise<Metric[]> {
       .first()
       .waitFor({ timeout: 40_000 });
     await page.waitForTimeout(1500);
-    const events: any[] = [];
-    cdp.on('Tracing.dataCollected', (d: any) => events.push(...d.value));
-    const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
-    await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' });
     const scroll = await scrollToEnd(page);
-    await cdp.send('Tracing.end');
-    await done;
-    {
-      const main = events.filter((e) => e.ph === 'X' && e.dur);
-      const tasks = main.filter((e) => e.name === 'RunTask' && e.dur > 40000 / 1);
-      const byName = new Map<string, number>();
-      for (const t of tasks) {
-        const inner = main.filter((e) => e.tid === t.tid && e.ts >= t.ts && e.ts + e.dur <= t.ts + t.dur && e !== t);
-        for (const e of inner) byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur / 1000);
-      }
-      console.log('long', tasks.length, [...byName.entries()].sort((a, b) => b[1] - a[1]).slice(0, 20));
-    }
     if (scroll.cards !== ORDERS) throw new Error(`${scroll.cards} of ${ORDERS} orders shown at the end`);
     const log = (await (await fetch(`${ctx.baseUrl}/__test/log?phone=${session.phone}`)).json()) as {
       path: string;
@@ -154,7 +138,7 @@ async function run(ctx: BenchContext): Promise<Metric[]> {
     const before = await collected(cdp);
     for (let i = 0; i < DETAIL_ROUNDS; i++) await openAndCloseDetail(page);
     const after = await collected(cdp);
-    if (process.env.BENCH_DEBUG) console.log({ early, scroll, pages, before, after }, await page.evaluate(() => (window as any).__lt), await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('/api/order/list')).map((e) => [Math.round(e.startTime), Math.round((e as PerformanceResourceTiming).responseEnd)])));
+    if (process.env.BENCH_DEBUG) console.log({ early, scroll, pages, before, after });
 
     return [
       { name: 'order chunks loaded before the order list', value: early, unit: 'count', max: 0 },

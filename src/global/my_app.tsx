@@ -1,23 +1,31 @@
 // The root: named routes, the page stack, and start-up work that runs once.
 import { useEffect, useState, type MouseEvent, type ReactNode } from 'react';
-import { ConfigProvider } from 'antd-mobile';
 import { navigator, NavigatorHost } from '../platform/navigator';
-import { wechat } from '../platform/wechat';
-import { pushChannel } from '../platform/push_channel';
 import { appExit } from '../platform/app_exit';
 import { setUpHttp } from '../utils/http';
 import { config } from './config';
 import { Global } from './global';
 import { argbFromCss, DEEP_ORANGE, installTheme, setMainColor } from './theme';
-import { whenShellUp } from './shell_ready';
+import { whenFirstScreenUp, whenShellUp } from './shell_ready';
 import { messageCenterRoute, namedRoutes, splashPage } from './routes';
 import { session } from '../common/session';
-import { BackArrow } from '../widgets/back_arrow';
 
 let started = false;
 
-// every top bar's back area is named "返回"
-const navBarConfig = { backIcon: <BackArrow named /> };
+// The native layers (status bar, WeChat registration, the push channel) start once the first screen
+// is up; their bridge library is not part of that screen.
+async function startNativeLayers(): Promise<void> {
+  const [{ styleStatusBar }, { wechat }, { pushChannel }] = await Promise.all([
+    import('../platform/status_bar'),
+    import('../platform/wechat'),
+    import('../platform/push_channel'),
+  ]);
+  styleStatusBar();
+  wechat.registerApp(config.wechatAppId, config.iosUniversalLink);
+  // lasts as long as the app; every event opens one message centre, once the shell is up (pushed
+  // as it is: two events are never one double tap)
+  pushChannel.listen(() => whenShellUp(() => void navigator.push(messageCenterRoute.element({}))));
+}
 
 function startOnce(): void {
   if (started) return;
@@ -27,10 +35,7 @@ function startOnce(): void {
   void setUpHttp();
   setMainColor(argbFromCss(Global.mainColor));
   installTheme(DEEP_ORANGE);
-  wechat.registerApp(config.wechatAppId, config.iosUniversalLink);
-  // lasts as long as the app; every event opens one message centre, once the shell is up (pushed
-  // as it is: two events are never one double tap)
-  pushChannel.listen(() => whenShellUp(() => void navigator.push(messageCenterRoute.element({}))));
+  whenFirstScreenUp(() => void startNativeLayers().catch(() => undefined));
   navigator.push(splashPage(), { animate: false });
 }
 
@@ -60,9 +65,7 @@ export function MyApp(): ReactNode {
   if (quit) return <QuitScreen />;
   return (
     <div className="app-root" onClick={closeKeyboard}>
-      <ConfigProvider navBar={navBarConfig}>
-        <NavigatorHost />
-      </ConfigProvider>
+      <NavigatorHost />
     </div>
   );
 }

@@ -62,16 +62,26 @@ function route<C extends ComponentType<any>, R = void>(load: () => Promise<C>): 
 }
 
 // ---- shell and common pages
-// The home tab comes with the shell, so the shell never draws without it; the hidden tabs are
-// fetched alongside (the splash asks while it shows), not after, where they would compete with the
-// home tab's pictures.
-export const navigationRoute = route(() => {
-  for (const tab of [TabPages.SchoolPage, TabPages.CartPage, TabPages.PersonalPage]) void tab.preload();
-  return Promise.all([import('../pages/common/navigation_page'), TabPages.HomePage.preload()]).then(
+// The home tab comes with the shell, so the shell never draws without it. The hidden tabs come
+// once the shell is up, after the home tab's pictures, with which they would compete.
+export const navigationRoute = route(() =>
+  Promise.all([import('../pages/common/navigation_page'), TabPages.HomePage.preload()]).then(
     ([m]) => m.NavigationPage,
-  );
-});
-export const splashPage = (): ReactNode => <SplashPage shell={navigationRoute} />;
+  ),
+);
+const shellRoute = {
+  preload: navigationRoute.preload,
+  replace: navigationRoute.replace,
+  warmUp(): void {
+    void navigationRoute.preload();
+    void import('../pages/shop/catalogue/home_page').then(
+      (m) => m.warmUpHome(),
+      () => undefined,
+    );
+  },
+};
+export const splashPage = (): ReactNode => <SplashPage shell={shellRoute} />;
+export { startFirstScreen } from '../pages/common/splash_page';
 export const webRoute = route(() => import('../pages/common/web_page').then((m) => m.WebPage));
 export const webViewRoute = route(() => import('../pages/common/web_view_page').then((m) => m.WebViewPage));
 export const pdfRoute = route(() => import('../pages/common/pdf_page').then((m) => m.PdfPage));

@@ -19,3 +19,19 @@ export function resetShellReadyForTest(): void {
   up = false;
   waiting.length = 0;
 }
+
+// Work that can wait until the first screen is up (the splash timer running, or the consent
+// dialog shown), so that it does not compete with what that screen needs.
+let firstUp = false;
+const afterFirst: (() => void)[] = [];
+
+export function markFirstScreenUp(): void {
+  if (firstUp) return;
+  firstUp = true;
+  for (const run of afterFirst.splice(0)) run();
+}
+
+export function whenFirstScreenUp(run: () => void): void {
+  if (firstUp) run();
+  else afterFirst.push(run);
+}

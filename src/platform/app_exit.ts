@@ -1,11 +1,8 @@
 // Quitting the app. A phone ends the process; a browser tab cannot, so the web shows a plain
 // "quit" screen and asks the window to close. The same native plugin reports the app's version.
-import { registerPlugin } from '@capacitor/core';
-
-interface AppPlugin {
-  exitApp(): Promise<void>;
-  getInfo(): Promise<{ version: string }>;
-}
+// The plugin's library loads only inside the native shell: the consent dialog, on the first
+// screen, can quit without it.
+import { isNativeShell } from './native_shell';
 
 // the web build's version, put in by the bundler
 declare const __APP_VERSION__: string | undefined;
@@ -13,28 +10,24 @@ declare const __APP_VERSION__: string | undefined;
 const listeners = new Set<() => void>();
 let exited = false;
 
-const App = registerPlugin<AppPlugin>('App', {
-  web: {
-    async exitApp() {
-      exited = true;
-      for (const l of listeners) l();
-      try {
-        window.close();
-      } catch {
-        // a tab the script did not open stays open
-      }
-    },
-    async getInfo() {
-      return { version: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '' };
-    },
-  },
-});
+const nativeApp = () => import('./app_plugin').then((m) => m.App);
+
+function quitWeb(): void {
+  exited = true;
+  for (const l of listeners) l();
+  try {
+    window.close();
+  } catch {
+    // a tab the script did not open stays open
+  }
+}
 
 export const appInfo = {
   /** The installed app's version name (without the build number); "" when the platform gives none. */
   async versionName(): Promise<string> {
+    if (!isNativeShell()) return typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '';
     try {
-      const version: unknown = (await App.getInfo()).version;
+      const version: unknown = (await (await nativeApp()).getInfo()).version;
       return typeof version === 'string' ? version : '';
     } catch {
       return '';
@@ -44,7 +37,10 @@ export const appInfo = {
 
 export const appExit = {
   quit(): void {
-    void App.exitApp();
+    if (!isNativeShell()) return quitWeb();
+    void nativeApp()
+      .then((app) => app.exitApp())
+      .catch(() => undefined);
   },
   hasExited(): boolean {
     return exited;

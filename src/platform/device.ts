@@ -1,6 +1,6 @@
 // Which platform the app runs on. The web build reports 'web'; demo and test builds can act as a
 // phone (`?platform=android` once, kept for the tab's session) so phone-only paths can be tried.
-import { Capacitor } from '@capacitor/core';
+import { nativePlatform } from './native_shell';
 import { DEMO_HOOKS } from '../global/config';
 
 export type PlatformKind = 'android' | 'ios' | 'web';
@@ -24,8 +24,7 @@ let cached: PlatformKind | null = null;
 
 export function platformKind(): PlatformKind {
   if (cached) return cached;
-  const p = Capacitor.getPlatform();
-  cached = demoOverride() ?? (p === 'android' || p === 'ios' ? p : 'web');
+  cached = demoOverride() ?? nativePlatform();
   return cached;
 }
 

@@ -1,8 +1,10 @@
 // Key-value preferences. Reads come from memory; writes update memory at once and persist later.
 // The web store keeps type-tagged values in localStorage under this app's prefix only; on a phone the
 // native key-value store (Capacitor Preferences, in a group of this app's own) holds the same values.
-import { Capacitor } from '@capacitor/core';
-import { Preferences as NativePreferences } from '@capacitor/preferences';
+import { isNativeShell } from './native_shell';
+
+// the native store's library comes only where there is one
+const nativeStore = () => import('@capacitor/preferences').then((m) => m.Preferences);
 
 export interface PreferencesBackend {
   load(): Promise<Record<string, string>>;
@@ -47,6 +49,7 @@ export const webBackend: PreferencesBackend = {
 
 export const nativeBackend: PreferencesBackend = {
   async load() {
+    const NativePreferences = await nativeStore();
     await NativePreferences.configure({ group: 'lzxf' });
     const out: Record<string, string> = {};
     const { keys } = await NativePreferences.keys();
@@ -56,8 +59,14 @@ export const nativeBackend: PreferencesBackend = {
     }
     return out;
   },
-  set: (key, raw) => NativePreferences.set({ key, value: raw }).catch(() => undefined),
-  remove: (key) => NativePreferences.remove({ key }).catch(() => undefined),
+  set: (key, raw) =>
+    nativeStore()
+      .then((p) => p.set({ key, value: raw }))
+      .catch(() => undefined),
+  remove: (key) =>
+    nativeStore()
+      .then((p) => p.remove({ key }))
+      .catch(() => undefined),
 };
 
 export class Preferences {
@@ -123,7 +132,7 @@ export class Preferences {
 }
 
 let opened: Promise<Preferences> | null = null;
-let backend: PreferencesBackend = Capacitor.isNativePlatform() ? nativeBackend : webBackend;
+let backend: PreferencesBackend = isNativeShell() ? nativeBackend : webBackend;
 
 /** Opens the store once; every caller gets the same instance. */
 export function openPreferences(): Promise<Preferences> {

@@ -1,4 +1,4 @@
-import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { TransportRequest } from '../platform/http_transport';
 import {
   client,
   http,
@@ -6,6 +6,7 @@ import {
   readChange,
   REQUEST_TIMEOUT_MS,
   RESEND_WINDOW_MS,
+  setTransportForTest,
   setUpHttp,
 } from './http';
 import { config } from '../global/config';
@@ -22,11 +23,11 @@ type Answer = {
   status?: number;
   body?: string;
   headers?: Record<string, string>;
-  error?: string;
+  error?: 'timeout' | 'cannot-connect';
   wait?: Promise<void>;
 };
 
-let seen: InternalAxiosRequestConfig[] = [];
+let seen: TransportRequest[] = [];
 let next: Answer[] = [];
 const writes: string[] = [];
 
@@ -43,22 +44,18 @@ let prefs: Preferences;
 
 beforeAll(async () => {
   resetPreferencesForTest(memory);
-  client.defaults.adapter = async (config) => {
-    seen.push(config);
+  setTransportForTest(async (req) => {
+    seen.push(req);
     const a = next.shift() ?? {};
     if (a.wait) await a.wait;
-    if (a.error) throw new AxiosError(a.error, a.error, config);
-    const response: AxiosResponse = {
-      data: a.body ?? '{"code":100,"msg":"ok","data":null}',
+    if (a.error) return { kind: a.error };
+    return {
+      kind: 'answer',
       status: a.status ?? 200,
-      statusText: '',
-      headers: new AxiosHeaders(a.headers ?? {}),
-      config,
+      text: a.body ?? '{"code":100,"msg":"ok","data":null}',
+      headers: a.headers ?? {},
     };
-    if (!config.validateStatus!(response.status))
-      throw new AxiosError('bad status', 'ERR_BAD_RESPONSE', config, null, response);
-    return response;
-  };
+  });
   await setUpHttp();
   prefs = await openPreferences();
 });
@@ -82,7 +79,7 @@ beforeEach(async () => {
   writes.length = 0;
 });
 
-const header = (i: number, name: string) => seen[i]!.headers.get(name);
+const header = (i: number, name: string) => seen[i]!.headers[name];
 
 describe('request headers', () => {
   it('sends the stored token bare, and an empty one (never none) when signed out', async () => {
@@ -104,7 +101,7 @@ describe('request headers', () => {
   it('gives every request 30 seconds', async () => {
     await http.get('/api/home/index');
     expect(REQUEST_TIMEOUT_MS).toBe(30_000);
-    expect(seen[0]!.timeout).toBe(30_000);
+    expect(seen[0]!.timeoutMs).toBe(30_000);
   });
 });
 
@@ -166,8 +163,8 @@ describe('token renewal', () => {
 describe('failures are values', () => {
   it.each([
     ['a 500 with an envelope is a server failure', { status: 500, body: '{"code":100,"msg":"x"}' }, 'server'],
-    ['a time-out', { error: AxiosError.ECONNABORTED }, 'timeout'],
-    ['a dropped connection', { error: AxiosError.ERR_NETWORK }, 'cannot-connect'],
+    ['a time-out', { error: 'timeout' }, 'timeout'],
+    ['a dropped connection', { error: 'cannot-connect' }, 'cannot-connect'],
     ['a body that is not JSON', { body: '<html>' }, 'bad-data'],
     ['an envelope without a code', { body: '{"msg":"x"}' }, 'bad-data'],
   ] as const)('%s', async (_name, answer, problem) => {
@@ -205,8 +202,8 @@ describe('changes applied once', () => {
   });
 
   it.each([
-    ['a time-out', { error: AxiosError.ECONNABORTED }],
-    ['a dropped connection', { error: AxiosError.ERR_NETWORK }],
+    ['a time-out', { error: 'timeout' }],
+    ['a dropped connection', { error: 'cannot-connect' }],
     ['a failed answer', { status: 502 }],
     ['an answer that is not JSON', { body: '<html>' }],
   ] as const)('after %s the retry of the same change goes with the same key', async (_name, lost) => {
@@ -227,7 +224,7 @@ describe('changes applied once', () => {
     const now = vi.spyOn(Date, 'now');
     try {
       now.mockReturnValue(1_000_000);
-      next.push({ error: AxiosError.ERR_NETWORK });
+      next.push({ error: 'cannot-connect' });
       await http.post('/api/cart/singleInc', body);
       now.mockReturnValue(1_000_000 + RESEND_WINDOW_MS);
       await http.post('/api/cart/singleInc', body);

@@ -1,6 +1,6 @@
 // The app's one HTTP client. Every request names its full address; the session token and the
 // device kind go on requests to the API host only, and the server may renew the token on any answer.
-import axios, { AxiosError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import { fetchTransport, type Transport, type TransportRequest } from '../platform/http_transport';
 import { decodeJson } from '../model/json';
 import { envelopeOf, readAnswer, type CodeTest, type ReadOutcome, type ReadableClass } from '../model/answer';
 import { deviceHeader } from '../platform/device';
@@ -27,8 +27,6 @@ export type ChangeResult =
   | TransportProblem
   | { ok: false; problem: 'bad-data'; reason: string };
 
-type TaggedConfig = InternalAxiosRequestConfig & { sessionEpoch?: number };
-
 function isApiUrl(url: string | undefined): boolean {
   if (!url) return false;
   try {
@@ -44,81 +42,89 @@ export function apiUrl(path: string): string {
   return config.apiBase.replace(/\/+$/, '') + path;
 }
 
-function createClient(): AxiosInstance {
-  return axios.create({
-    timeout: REQUEST_TIMEOUT_MS,
-    maxRedirects: 5,
-    responseType: 'text',
-    // answers are decoded losslessly by the caller, never by JSON.parse
-    transformResponse: [(data: unknown) => data],
-    validateStatus: (s) => s >= 200 && s < 300,
-  });
+export interface ClientRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  params?: Record<string, string | number>;
+  data?: unknown;
+  headers?: Record<string, string>;
 }
 
-export const client: AxiosInstance = createClient();
+/** What the client sent and what came back, before the body is decoded. */
+type Exchange =
+  | { ok: true; text: string; headers: Record<string, string> }
+  | TransportProblem;
 
-export function attachInterceptors(store: SessionStore = session, instance: AxiosInstance = client): void {
-  instance.interceptors.request.use((req: TaggedConfig) => {
-    req.sessionEpoch = store.epoch;
-    if (isApiUrl(req.url)) {
-      req.headers.set('authorization', store.token);
-      req.headers.set('device', deviceHeader());
+let transport: Transport = fetchTransport;
+let store: SessionStore | null = null;
+
+/** Tests: the network answers from here. */
+export function setTransportForTest(t: Transport): void {
+  transport = t;
+}
+
+/**
+ * The client under `http`: the session token and the device kind go to the API host only, every
+ * request gets 30 seconds, and a renewed token on a 2xx answer of the API host is handed to the
+ * session, for the session the request was sent in.
+ */
+export const client = {
+  async request(req: ClientRequest): Promise<Exchange> {
+    const headers: Record<string, string> = { ...req.headers };
+    const epoch = store?.epoch ?? -1;
+    const api = isApiUrl(req.url);
+    if (store && api) {
+      headers['authorization'] = store.token;
+      headers['device'] = deviceHeader();
     }
-    return req;
-  });
-  instance.interceptors.response.use((res) => {
-    const req = res.config as TaggedConfig;
-    const renewed =
-      String(res.headers['authorization'] ?? '')
-        .split(',')[0]
-        ?.trim() ?? '';
-    if (isApiUrl(req.url)) store.renewToken(renewed, req.sessionEpoch ?? -1);
-    return res;
-  });
+    const out: TransportRequest = {
+      method: req.method,
+      url: req.url,
+      headers,
+      timeoutMs: REQUEST_TIMEOUT_MS,
+      ...(req.params ? { query: req.params } : {}),
+      ...(req.data !== undefined ? { body: req.data } : {}),
+    };
+    const res = await transport(out);
+    if (res.kind === 'timeout') return { ok: false, problem: 'timeout' };
+    if (res.kind === 'cannot-connect') return { ok: false, problem: 'cannot-connect' };
+    if (res.status < 200 || res.status >= 300) return { ok: false, problem: 'server', status: res.status };
+    const answered: Record<string, string> = {};
+    for (const [k, v] of Object.entries(res.headers)) answered[k.toLowerCase()] = v;
+    if (store && api) {
+      const renewed = (answered['authorization'] ?? '').split(',')[0]?.trim() ?? '';
+      store.renewToken(renewed, epoch);
+    }
+    return { ok: true, text: res.text, headers: answered };
+  },
+  get(url: string): Promise<Exchange> {
+    return client.request({ method: 'GET', url });
+  },
+};
+
+/** Hands the client its session: from then on requests carry its token and renew it. */
+export function attachInterceptors(to: SessionStore = session): void {
+  store = to;
 }
 
 let setUp: Promise<void> | null = null;
-/** Attaches the interceptors once the session has been restored; requests wait for it. */
+/** Attaches the session once it has been restored; requests wait for it. */
 export function setUpHttp(): Promise<void> {
   setUp ??= session.restore().then(() => attachInterceptors());
   return setUp;
 }
 
-function headersOf(raw: unknown): Record<string, string> {
-  const out: Record<string, string> = {};
-  if (raw && typeof raw === 'object') {
-    for (const [k, v] of Object.entries(raw as Record<string, unknown>)) {
-      if (v !== undefined && v !== null) out[k.toLowerCase()] = String(v);
-    }
-  }
-  return out;
-}
-
-async function send(req: {
-  method: 'GET' | 'POST';
-  url: string;
-  params?: object;
-  data?: unknown;
-  headers?: Record<string, string>;
-}): Promise<HttpResult> {
+async function send(req: ClientRequest): Promise<HttpResult> {
   await setUpHttp();
+  const res = await client.request(req);
+  if (!res.ok) return res;
+  let body: unknown;
   try {
-    const res = await client.request<string>(req);
-    let body: unknown;
-    try {
-      body = decodeJson(res.data);
-    } catch {
-      return { ok: false, problem: 'bad-data', reason: 'not JSON' };
-    }
-    return { ok: true, body, headers: headersOf(res.headers) };
-  } catch (e) {
-    if (e instanceof AxiosError) {
-      if (e.code === AxiosError.ECONNABORTED || e.code === AxiosError.ETIMEDOUT)
-        return { ok: false, problem: 'timeout' };
-      if (e.response) return { ok: false, problem: 'server', status: e.response.status };
-    }
-    return { ok: false, problem: 'cannot-connect' };
+    body = decodeJson(res.text);
+  } catch {
+    return { ok: false, problem: 'bad-data', reason: 'not JSON' };
   }
+  return { ok: true, body, headers: res.headers };
 }
 
 export type Query = Record<string, string | number>;

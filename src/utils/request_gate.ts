@@ -1,14 +1,14 @@
 // The one request life-cycle. A gate runs requests for one control or one screen:
 // - 'exclusive': while one runs, further calls are ignored (a burst of taps sends once);
 // - 'latest': a new call supersedes the running one, whose answer is then dropped.
-// After `close()` (the page went away) no answer reaches its follow-up. `busy` is observable, so
-// a button can show it is working.
-import { makeObservable, observable, runInAction } from 'mobx';
+// After `close()` (the page went away) no answer reaches its follow-up. `busy` is observable (by the
+// reactive library's observers and through `subscribe`), so a button can show it is working.
+import { Watched } from '../platform/watched';
 
 export type GateMode = 'exclusive' | 'latest';
 
 export class RequestGate {
-  busy = false;
+  private readonly busyCell = new Watched(false, 'gate.busy');
   private running = 0;
   private generation = 0;
   // bumped by close(): a request of an earlier opening no longer counts as running
@@ -16,8 +16,10 @@ export class RequestGate {
   private closed = false;
   private readonly listeners = new Set<() => void>();
 
-  constructor(readonly mode: GateMode = 'exclusive') {
-    makeObservable<RequestGate>(this, { busy: observable });
+  constructor(readonly mode: GateMode = 'exclusive') {}
+
+  get busy(): boolean {
+    return this.busyCell.get();
   }
 
   /**
@@ -68,15 +70,13 @@ export class RequestGate {
     return () => this.listeners.delete(listener);
   };
 
-  getSnapshot = (): boolean => this.busy;
+  getSnapshot = (): boolean => this.busyCell.get();
 
   private setRunning(n: number): void {
     this.running = n;
     const busy = n > 0;
-    if (busy === this.busy) return;
-    runInAction(() => {
-      this.busy = busy;
-    });
+    if (busy === this.busyCell.get()) return;
+    this.busyCell.set(busy);
     for (const l of this.listeners) l();
   }
 }

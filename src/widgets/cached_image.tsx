@@ -4,6 +4,7 @@
 // on another origin that refuses the read), the browser loads it as a plain image instead.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { loadImage, releaseImage } from '../platform/image_cache';
+import { takeWarmImage, warmImage } from '../platform/image_warm';
 import { imageAddress } from '../utils/image_url';
 import { placeholders, type PlaceholderName } from './placeholders';
 import { useNearScreen } from './use_near_screen';
@@ -28,6 +29,12 @@ export interface CachedImageProps {
 
 type Shown = { path: string; src: string; loaded: boolean };
 
+/** Fetches a picture ahead of the view that will show it; that view then draws it at once. */
+export function preloadCachedImage(path: string | null | undefined): Promise<void> {
+  const url = imageAddress(path);
+  return url ? warmImage(url) : Promise.resolve();
+}
+
 export function CachedImage(props: CachedImageProps): ReactNode {
   const {
     path,
@@ -45,9 +52,24 @@ export function CachedImage(props: CachedImageProps): ReactNode {
   const box = useRef<HTMLDivElement>(null);
   const near = useNearScreen(box);
   const url = imageAddress(path);
-  const [shown, setShown] = useState<Shown | null>(null);
+  const [shown, setShown] = useState<Shown | null>(() => {
+    const src = url ? takeWarmImage(url) : null;
+    return url && src ? { path: url, src, loaded: false } : null;
+  });
+  // a picture fetched ahead is this view's until it unmounts or shows another path
+  const warm = useRef(shown);
 
   useEffect(() => {
+    const ahead = warm.current;
+    if (!ahead || ahead.path !== url) return;
+    return () => {
+      releaseImage(ahead.src);
+      warm.current = null;
+    };
+  }, [url]);
+
+  useEffect(() => {
+    if (warm.current?.path === url) return;
     if (!near || !url) return;
     const abort = new AbortController();
     let src: string | null = null;

@@ -9,6 +9,27 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
+import { connectReactiveLibrary } from '../platform/watched';
+
+type Frame = ComponentType<{ children: ReactNode }>;
+
+// Pages observe the session and their controllers, and draw in the kit's frame: the reactive
+// library is connected and the frame is there before any page draws (the first screen needs
+// neither). A failed fetch is forgotten, like a page's own.
+let pageSupport: Promise<Frame> | null = null;
+function loadPageSupport(): Promise<Frame> {
+  pageSupport ??= Promise.all([import('mobx'), import('./page_frame')]).then(
+    ([mobx, frame]) => {
+      connectReactiveLibrary(mobx);
+      return frame.PageFrame;
+    },
+    (e: unknown) => {
+      pageSupport = null;
+      throw e;
+    },
+  );
+  return pageSupport;
+}
 
 /** Shown while a page's code arrives; plain CSS, so the first screen needs no kit component. */
 export function PageFallback(): ReactNode {
@@ -44,12 +65,21 @@ export type LazyPage<P> = ComponentType<P> & { preload(): Promise<void> };
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export function lazyPage<P extends ComponentType<any>>(load: () => Promise<P>): LazyPage<ComponentProps<P>> {
-  let loaded: P | null = null;
-  let pending: Promise<P> | null = null;
+  type Props = ComponentProps<P>;
+  let loaded: ComponentType<Props> | null = null;
+  let pending: Promise<ComponentType<Props>> | null = null;
+  const framed = (Page: ComponentType<Props>, Frame: Frame): ComponentType<Props> =>
+    function FramedPage(props: Props): ReactNode {
+      return (
+        <Frame>
+          <Page {...props} />
+        </Frame>
+      );
+    };
   // one fetch at a time; a failed one is forgotten so that the next asks again
-  const fetchPage = (): Promise<P> =>
-    (pending ??= load().then(
-      (page) => (loaded = page),
+  const fetchPage = (): Promise<ComponentType<Props>> =>
+    (pending ??= Promise.all([load(), loadPageSupport()]).then(
+      ([page, frame]) => (loaded = framed(page, frame)),
       (e: unknown) => {
         pending = null;
         throw e;

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { SpinLoading } from 'antd-mobile';
 import './shared_widgets.css';
 
-/** Shown while a list loads for the first time. */
+/** Shown while a list loads for the first time: a CSS spinner, so no animation library comes with it. */
 export function LoadingWidget({ className }: { className?: string }): ReactNode {
   return (
     <div
@@ -10,7 +9,7 @@ export function LoadingWidget({ className }: { className?: string }): ReactNode 
       role="progressbar"
       aria-label="加载中"
     >
-      <SpinLoading color="primary" />
+      <span className="loading-widget-spinner" />
     </div>
   );
 }

@@ -7,8 +7,12 @@ import { PrefKeys } from '../../global/pref_keys';
 import { SUCCESS } from '../../model/answer';
 import { cfg, type CfgResult } from '../../utils/api/utils_api';
 import { useLatest } from '../../utils/use_request';
+import { markFirstScreenUp } from '../../global/shell_ready';
 import splash from '../../assets/images/splash.svg';
 import './splash_page.css';
+// the dialog's styles come with the first screen, so its code is all it waits for
+import '../../widgets/user_dialog.css';
+import '../../widgets/html_view.css';
 
 export const SPLASH_MS = 3000;
 
@@ -23,9 +27,32 @@ async function loadPolicy(): Promise<Policy> {
   return { result, UserDialog };
 }
 
+/** null: the consent is stored; otherwise the policy and the dialog's code on their way. */
+type FirstStep = { policy: Promise<Policy> } | null;
+
+let early: Promise<FirstStep> | null = null;
+
+/**
+ * The splash's first step, started by the app's start-up code before anything draws: the stored
+ * consent, and for a user who has not agreed yet the policy request and the dialog's code, so the
+ * dialog paints one round trip after the app's first bundle. The splash takes it over.
+ */
+export function startFirstScreen(): void {
+  early ??= openPreferences().then((prefs) =>
+    prefs.getBool(PrefKeys.hasAgreed) === true ? null : { policy: loadPolicy() },
+  );
+}
+
+function firstStep(): Promise<FirstStep> {
+  startFirstScreen();
+  return early!;
+}
+
 /** The shell's route, handed in by the route table (which holds this page in the first bundle). */
 export interface ShellRoute {
   preload(): Promise<void>;
+  /** Fetches the shell's code and the home tab's content while the splash shows. */
+  warmUp(): void;
   replace(from: RouteHandle<unknown>, props: Record<string, never>): void;
 }
 
@@ -38,10 +65,18 @@ export function SplashPage({ shell }: { shell: ShellRoute }): ReactNode {
 
   const startMain = (): void => {
     if (timer.current !== null) return;
-    timer.current = setTimeout(() => shell.replace(route, {}), SPLASH_MS);
+    timer.current = setTimeout(() => {
+      // for the start-up benchmark: the moment the shell is asked for
+      performance.mark('splash-ended');
+      shell.replace(route, {});
+    }, SPLASH_MS);
+    // the splash's three seconds fetch what the home tab draws
+    shell.warmUp();
+    markFirstScreenUp();
   };
 
   const showConsent = ({ result, UserDialog }: Policy): void => {
+    markFirstScreenUp();
     if (!result.ok || result.code !== SUCCESS || result.value === null) {
       setPolicyFailed(true);
       return;
@@ -62,16 +97,15 @@ export function SplashPage({ shell }: { shell: ShellRoute }): ReactNode {
   useEffect(() => {
     // for the start-up benchmark: the frame after the splash's first one
     const frame = requestAnimationFrame(() => performance.mark('splash-painted'));
-    // the shell's code arrives while the splash shows
-    void shell.preload();
     return () => cancelAnimationFrame(frame);
-  }, [shell]);
+  }, []);
 
   useEffect(() => {
+    const step = firstStep();
     void start.run(
       async () => {
-        const prefs = await openPreferences();
-        return prefs.getBool(PrefKeys.hasAgreed) === true ? null : loadPolicy();
+        const first = await step;
+        return first === null ? null : await first.policy;
       },
       (policy) => (policy === null ? startMain() : showConsent(policy)),
     );

@@ -2,23 +2,38 @@
 // purchase notes and the customer-service chat.
 import { useEffect, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { PullToRefresh, Swiper } from 'antd-mobile';
 import { useController } from '../../../platform/use_controller';
 import { eventBus } from '../../../platform/event_bus';
 import { lzxfChannel } from '../../../platform/lzxf_channel';
 import { loginRoute, webRoute, webViewRoute } from '../../../global/routes';
-import { HomeController } from '../../../common/home_controller';
+import { HomeController, prefetchHomeIndex } from '../../../common/home_controller';
 import { session } from '../../../common/session';
 import { ReturnSchoolEvent } from '../../../event/return_school_event';
 import { chatAddressOf } from '../../../utils/chat_address';
 import { useAction } from '../../../utils/use_request';
 import { showAlert } from '../../../widgets/alert_dialog';
-import { CachedImage } from '../../../widgets/cached_image';
+import { AutoCarousel } from '../../../widgets/auto_carousel';
+import { CachedImage, preloadCachedImage } from '../../../widgets/cached_image';
 import { LoadFailedWidget } from '../../../widgets/load_failed_widget';
 import { LoadingWidget } from '../../../widgets/loading_widget';
+import { PullDown } from '../../../widgets/pull_down';
 import d1 from '../../../assets/images/d1.svg';
 import d2 from '../../../assets/images/d2.svg';
 import './home_page.css';
+
+/**
+ * While the splash shows: the home content and the pictures the tab shows first, so that the tab
+ * draws from them when the shell comes in.
+ */
+export function warmUpHome(): void {
+  void prefetchHomeIndex().then((r) => {
+    if (!r.ok) return;
+    const data = r.value.data;
+    void preloadCachedImage(data?.homeTopBg);
+    const first = data?.bannerList[0];
+    if (first) void preloadCachedImage(first.img);
+  });
+}
 
 export const HomePage = observer(function HomePage(): ReactNode {
   const home = useController(HomeController, () => new HomeController());
@@ -68,77 +83,68 @@ export const HomePage = observer(function HomePage(): ReactNode {
       <header className="home-bar">
         <h1 className="home-brand">岚织</h1>
       </header>
-      <div className="home-scroll">
-        <PullToRefresh
-          onRefresh={async () => {
-            // marked complete at once; the answer shows when it comes
-            void home.getData();
+      <PullDown
+        className="home-scroll"
+        onRefresh={async () => {
+          // marked complete at once; the answer shows when it comes
+          void home.getData();
+        }}
+      >
+        <div
+          className="home-buy"
+          role="button"
+          tabIndex={0}
+          aria-label="买指定校服 BUY SCHOOL UNIFORM"
+          onClick={buy}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') buy();
           }}
         >
-          <div
-            className="home-buy"
-            role="button"
-            tabIndex={0}
-            aria-label="买指定校服 BUY SCHOOL UNIFORM"
-            onClick={buy}
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') buy();
-            }}
-          >
-            <CachedImage
-              path={data?.homeTopBg ?? ''}
-              placeholder="good_placeholder"
-              width="100%"
-              height={470}
-            />
-            <div className="home-buy-box">
-              <div>买指定校服</div>
-              <div className="home-buy-en">BUY SCHOOL UNIFORM</div>
-            </div>
-            <div className="home-buy-more">&gt;&gt;</div>
+          <CachedImage
+            path={data?.homeTopBg ?? ''}
+            placeholder="good_placeholder"
+            width="100%"
+            height={470}
+          />
+          <div className="home-buy-box">
+            <div>买指定校服</div>
+            <div className="home-buy-en">BUY SCHOOL UNIFORM</div>
           </div>
-          <div className="home-row">
-            <div className="home-half home-carousel">
-              {home.failed && !home.loading ? (
-                <LoadFailedWidget className="home-load-failed" onRetry={() => void home.getData()} />
-              ) : !home.loaded && home.loading ? (
-                <LoadingWidget className="home-loading" />
-              ) : banners.length > 0 ? (
-                <Swiper
-                  autoplay
-                  autoplayInterval={3000}
-                  loop={false}
-                  indicator={false}
-                  style={{ '--height': '90px' }}
-                >
-                  {banners.map((b, i) => (
-                    <Swiper.Item key={`${b.bannerId}-${i}`}>
-                      <div className="home-banner">
-                        <CachedImage path={b.img} placeholder="beijing" width="100%" height={90} />
-                        <div className="home-banner-title">{b.title}</div>
-                      </div>
-                    </Swiper.Item>
-                  ))}
-                </Swiper>
-              ) : null}
-            </div>
-            <button type="button" className="home-half home-tile home-sign" onClick={tile}>
-              <span className="home-sign-icon" aria-hidden />
-              <span>{signedIn ? 'QUIT 退出登录' : 'LOGIN 立即登录 >> '}</span>
-            </button>
+          <div className="home-buy-more">&gt;&gt;</div>
+        </div>
+        <div className="home-row">
+          <div className="home-half home-carousel">
+            {home.failed && !home.loading ? (
+              <LoadFailedWidget className="home-load-failed" onRetry={() => void home.getData()} />
+            ) : !home.loaded && home.loading ? (
+              <LoadingWidget className="home-loading" />
+            ) : banners.length > 0 ? (
+              <AutoCarousel height={90} intervalMs={3000} turnMs={300}>
+                {banners.map((b, i) => (
+                  <div className="home-banner" key={`${b.bannerId}-${i}`}>
+                    <CachedImage path={b.img} placeholder="beijing" width="100%" height={90} />
+                    <div className="home-banner-title">{b.title}</div>
+                  </div>
+                ))}
+              </AutoCarousel>
+            ) : null}
           </div>
-          <div className="home-row">
-            <button type="button" className="home-half home-tile" onClick={notes}>
-              <img src={d1} width={24} height={24} alt="" />
-              <span>TIPS 购买须知 &gt;&gt; </span>
-            </button>
-            <button type="button" className="home-half home-tile" onClick={support}>
-              <img src={d2} width={24} height={24} alt="" />
-              <span>SUPPORT 客服 &gt;&gt; </span>
-            </button>
-          </div>
-        </PullToRefresh>
-      </div>
+          <button type="button" className="home-half home-tile home-sign" onClick={tile}>
+            <span className="home-sign-icon" aria-hidden />
+            <span>{signedIn ? 'QUIT 退出登录' : 'LOGIN 立即登录 >> '}</span>
+          </button>
+        </div>
+        <div className="home-row">
+          <button type="button" className="home-half home-tile" onClick={notes}>
+            <img src={d1} width={24} height={24} alt="" />
+            <span>TIPS 购买须知 &gt;&gt; </span>
+          </button>
+          <button type="button" className="home-half home-tile" onClick={support}>
+            <img src={d2} width={24} height={24} alt="" />
+            <span>SUPPORT 客服 &gt;&gt; </span>
+          </button>
+        </div>
+      </PullDown>
     </div>
   );
 });

@@ -3,7 +3,8 @@
 // order changes.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { NavBar } from 'antd-mobile';
-import { useRoute } from '../../../platform/navigator';
+import { navigator, useRoute } from '../../../platform/navigator';
+import { resetTo } from '../../../global/routes';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { ORDER_TABS, OrderListPage } from './order_list_tab';
 import '../../../widgets/nav_page.css';
@@ -37,6 +38,16 @@ function reducedMotion(): boolean {
 
 export function MyOrderPage({ index }: { index: number }): ReactNode {
   const route = useRoute();
+  // after an after-sale application the list is the whole stack: back then leads to the shell
+  const leave = useCallback((): boolean => {
+    if (navigator.pageCount() > 1) return false;
+    resetTo('/navigation');
+    return true;
+  }, []);
+  useEffect(() => {
+    route.setBackHandler(leave);
+    return () => route.setBackHandler(null);
+  }, [route, leave]);
   const [selected, setSelected] = useState(() => clampTab(index));
   // the pages that exist: those in view, or the two ends of a tab change under way
   const [live, setLive] = useState<readonly number[]>(() => [clampTab(index)]);
@@ -131,7 +142,7 @@ export function MyOrderPage({ index }: { index: number }): ReactNode {
 
   return (
     <div className="nav-page my-order-page">
-      <NavBar className="nav-page-bar" onBack={() => route.pop()}>
+      <NavBar className="nav-page-bar" onBack={() => leave() || route.pop()}>
         我的订单 My order
       </NavBar>
       <div className="order-tabs" role="tablist" aria-label="订单状态">

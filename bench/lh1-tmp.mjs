@@ -1,0 +1,12 @@
+import lighthouse from 'lighthouse';
+import { launch } from 'chrome-launcher';
+import { writeFileSync } from 'node:fs';
+const url = process.argv[2];
+const chrome = await launch({ chromePath: '/usr/bin/chromium', chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu'] });
+const r = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+chrome.kill();
+const a = r.lhr.audits;
+console.log('score', r.lhr.categories.performance.score, 'fcp', a['first-contentful-paint'].numericValue, 'lcp', a['largest-contentful-paint'].numericValue, 'tbt', a['total-blocking-time'].numericValue);
+for (const it of a['network-requests'].details.items) console.log(Math.round(it.networkRequestTime), Math.round(it.networkEndTime), it.transferSize, it.url.replace(/^http:\/\/[^/]+/, ''));
+console.log(JSON.stringify(a['largest-contentful-paint-element'].details.items[1], null, 0).slice(0, 800));
+writeFileSync('/tmp/perf/lhr.json', JSON.stringify(r.lhr));
