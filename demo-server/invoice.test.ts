@@ -3,33 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { demoUser, freshPhone, testApp, type Client } from './test_client';
 import type { DemoApp } from './app';
 import { userByPhone, type User } from './state';
-
-const ordinaryPerson = {
-  type: 0,
-  riseType: 1,
-  personalName: '张伟',
-  enterpriseName: '',
-  enterpriseTaxpayerNo: '',
-  enterpriseRegAddress: '',
-  enterpriseRegPhone: '',
-  enterpriseDepositaryBank: '',
-  enterpriseBankAccount: '',
-  dockerName: '张伟',
-  dockerPhone: '13800138000',
-  dockerAddress: '杭州市西湖区文三路90号',
-};
-const vatSpecial = {
-  ...ordinaryPerson,
-  type: 1,
-  riseType: 0,
-  personalName: '',
-  enterpriseName: '岚织科技有限公司',
-  enterpriseTaxpayerNo: '91330100MA2B3C4D5E',
-  enterpriseRegAddress: '杭州市西湖区',
-  enterpriseRegPhone: '0571-88888888',
-  enterpriseDepositaryBank: '工商银行杭州分行',
-  enterpriseBankAccount: '1202000000000000',
-};
+import { ordinaryPerson, vatSpecial } from './invoice_fixture';
 
 /** A signed-in user with the demo set-up, and the server's record of it. */
 async function signedIn(demo: DemoApp): Promise<{ c: Client; user: User }> {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { demoUser, testApp } from './test_client';
+import { ordinaryPerson } from './invoice_fixture';
 
 interface Ids {
   boy: number;
@@ -313,21 +314,7 @@ describe('the life of an order', () => {
     );
     expect(order.afterSaleStatus).toBe(0);
 
-    const invoice = {
-      orderId: String(order.orderId),
-      type: 0,
-      riseType: 1,
-      personalName: '张伟',
-      enterpriseName: '',
-      enterpriseTaxpayerNo: '',
-      enterpriseRegAddress: '',
-      enterpriseRegPhone: '',
-      enterpriseDepositaryBank: '',
-      enterpriseBankAccount: '',
-      dockerName: '张伟',
-      dockerPhone: '13800138000',
-      dockerAddress: '杭州市',
-    };
+    const invoice = { ...ordinaryPerson, orderId: String(order.orderId) };
     expect((await c.post('/api/invoice/commit', invoice)).code).toBe(100);
     expect(order.isInvoice).toBe(1);
     expect((await c.post('/api/invoice/commit', invoice)).code).toBe(101);

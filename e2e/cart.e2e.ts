@@ -1,11 +1,10 @@
 // The cart tab on its own: what it loads and when, the student switch, and lines the sums cannot price.
 import type { Page } from '@playwright/test';
-import { test, expect, uniquePhone, signIn, openAgreed } from './support';
+import { test, expect, uniquePhone, signIn, openAgreed, burst } from './support';
 import {
   ApiSession,
   SUMMER_SET_OPTIONS,
   appRequests,
-  burst,
   cartLine,
   defaultStudent,
   dropNext,

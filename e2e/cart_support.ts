@@ -1,5 +1,6 @@
-// Shared steps of the cart, checkout and address journeys: a second session of the same user,
-// signed in through the API, sets up cart lines the way another phone of that user would.
+// Shared steps of the shopping journeys (students, catalogue, cart, checkout, orders): a second
+// session of the same user, signed in through the API, sets up cart lines the way another phone of
+// that user would; the server's record of the user; the size sheet and the student cards.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, signIn, type DemoServer } from './support';
 
@@ -74,6 +75,8 @@ export interface StateStudent {
   name: string;
   isDefault: number;
   schoolId: number;
+  schoolGradeId: number;
+  schoolClassId: number;
 }
 
 export interface StateAddress {
@@ -114,10 +117,62 @@ export async function userState(server: DemoServer, phone: string): Promise<User
   return (await server.state(phone)) as unknown as UserState;
 }
 
+export async function studentsOf(server: DemoServer, phone: string): Promise<StateStudent[]> {
+  return (await userState(server, phone)).students;
+}
+
+/** A student's card on the student list, by the name it starts with. */
+export function studentCard(page: Page, name: string): Locator {
+  return page.getByRole('button', { name: new RegExp(`^${name}`) });
+}
+
 export async function defaultStudent(server: DemoServer, phone: string): Promise<StateStudent> {
   const s = (await userState(server, phone)).students.find((x) => x.isDefault === 1);
   expect(s).toBeTruthy();
   return s!;
+}
+
+/** What an order is made of: one item or one package bought at once, or cart lines (with `num` 0). */
+export interface OrderGoods {
+  uniformSkuId?: number;
+  uniformPackId?: number;
+  options?: string;
+  num?: number;
+  userSingleCartIdSets?: string | null;
+  userPackCartIdSets?: string | null;
+}
+
+/**
+ * Places an order of `goods` through the API session for the user's default student, delivered to
+ * the first address, and has the demo server mark it paid. Resolves the commit's answer.
+ */
+export async function placePaidOrder(
+  api: ApiSession,
+  server: DemoServer,
+  phone: string,
+  goods: OrderGoods,
+): Promise<{ localNo: string; totalOrderPrice: string }> {
+  const student = await defaultStudent(server, phone);
+  const { addresses } = await userState(server, phone);
+  const r = await api.post('/api/order/commit', {
+    schoolId: student.schoolId,
+    studentId: student.studentId,
+    userAddressId: addresses[0]!.userAddressId,
+    schoolAddressId: 0,
+    uniformSkuId: 0,
+    uniformPackId: 0,
+    options: '',
+    num: 1,
+    userSingleCartIdSets: null,
+    userPackCartIdSets: null,
+    notes: '',
+    pickAt: '',
+    ...goods,
+  });
+  expect(r.code, r.msg).toBe(100);
+  const placed = r.data as { localNo: string; totalOrderPrice: string };
+  await server.request.post(`${server.url}/__test/paid`, { data: { localNo: placed.localNo } });
+  return placed;
 }
 
 /** The app's own requests to a path (the fixture session's left out). */
@@ -161,22 +216,43 @@ export async function dropNext(page: Page, path: string): Promise<() => number> 
 
 /**
  * A demo user with one shirt (size 140) put in the cart through the API, signed in through the
- * screens, who taps "去结算CHECKOUT" on the cart.
+ * screens, on the cart.
  */
-export async function checkoutOneShirt(page: Page, server: DemoServer, phone: string): Promise<void> {
+export async function openCartWithOneShirt(page: Page, server: DemoServer, phone: string): Promise<void> {
   await server.createUser(phone, 'demo');
   const other = await ApiSession.signIn(page.request, server, phone);
   await other.addSingle((await defaultStudent(server, phone)).studentId, 10014, 1);
   await signIn(page, server, phone);
   await openCart(page);
+}
+
+/** As `openCartWithOneShirt`, then a tap on "去结算CHECKOUT". */
+export async function checkoutOneShirt(page: Page, server: DemoServer, phone: string): Promise<void> {
+  await openCartWithOneShirt(page, server, phone);
   await page.getByRole('button', { name: '去结算CHECKOUT' }).click();
 }
 
-/** Delivers `count` clicks in one go, before the page can redraw, as a quick finger does. */
-export async function burst(locator: Locator, count = 5): Promise<void> {
-  await locator.evaluate((el, n) => {
-    for (let i = 0; i < n; i++) (el as HTMLElement).click();
-  }, count);
+export function sizeSheet(page: Page): Locator {
+  return page.getByRole('region', { name: '选择尺寸' });
+}
+
+/** On the school tab: 夏季校服, then the page of its first short-sleeved shirt. */
+export async function openShirtPage(page: Page): Promise<void> {
+  await page
+    .getByRole('region', { name: '夏季校服', exact: true })
+    .getByRole('button', { name: '进入选购BUY' })
+    .click();
+  await page
+    .getByRole('button', { name: /^短袖衬衫/ })
+    .first()
+    .click();
+}
+
+/** As `openShirtPage`, then its size sheet with 120 chosen. */
+export async function openShirtSizeSheet(page: Page): Promise<void> {
+  await openShirtPage(page);
+  await page.getByRole('button', { name: '加入购物车 Add to cart' }).click();
+  await sizeSheet(page).getByRole('button', { name: '120', exact: true }).click();
 }
 
 /**

@@ -1,13 +1,11 @@
 // The catalogue against the demo server: school tab, paged items, item page and size sheet, the
 // package page and buying at once.
 import type { Page } from '@playwright/test';
-import { test, expect, uniquePhone, signIn, type DemoServer } from './support';
+import { test, expect, type DemoServer, signInNewUser } from './support';
 
 /** A signed-in user with the demo students (the default one at 岚织实验小学), on the school tab. */
 async function openSchool(page: Page, server: DemoServer): Promise<string> {
-  const phone = uniquePhone();
-  await server.createUser(phone, 'demo');
-  await signIn(page, server, phone);
+  const phone = await signInNewUser(page, server);
   await page.getByRole('tab', { name: '校服Shop' }).click();
   await expect(
     page.getByRole('region', { name: '校服Shop' }).getByText('岚织实验小学', { exact: true }),
@@ -298,9 +296,7 @@ test('a package cart line is changed from the cart, unit by unit', async ({ page
 });
 
 test('the home tab: picture, banners, purchase notes and sign-out', async ({ page, server }) => {
-  const phone = uniquePhone();
-  await server.createUser(phone, 'demo');
-  await signIn(page, server, phone);
+  await signInNewUser(page, server);
   const home = page.getByRole('region', { name: '首页Home' });
   await expect(home.getByText('新学期校服预订')).toBeVisible();
   await home.getByRole('button', { name: /购买须知/ }).click();

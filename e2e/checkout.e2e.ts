@@ -1,28 +1,24 @@
 // The main road: lines into the cart, the cart's ticks, counts, sizes and deletion, the order
 // confirmation with delivery and pick-up, the commit, and payment with WeChat Pay and Alipay.
 import type { Page } from '@playwright/test';
-import { test, expect, uniquePhone, signIn, type DemoServer } from './support';
-import { ApiSession, appRequests, cartLine, defaultStudent, openCart, userState } from './cart_support';
-
-function sheet(page: Page) {
-  return page.getByRole('region', { name: '选择尺寸' });
-}
+import { test, expect, uniquePhone, signIn, type DemoServer, signInNewUser } from './support';
+import {
+  ApiSession,
+  appRequests,
+  cartLine,
+  defaultStudent,
+  openCart,
+  openShirtSizeSheet,
+  sizeSheet,
+  userState,
+} from './cart_support';
 
 async function addShirtThroughTheShop(page: Page): Promise<void> {
   await page.getByRole('tab', { name: '校服Shop' }).click();
-  await page
-    .getByRole('region', { name: '夏季校服', exact: true })
-    .getByRole('button', { name: '进入选购BUY' })
-    .click();
-  await page
-    .getByRole('button', { name: /^短袖衬衫/ })
-    .first()
-    .click();
-  await page.getByRole('button', { name: '加入购物车 Add to cart' }).click();
-  await sheet(page).getByRole('button', { name: '120', exact: true }).click();
-  await sheet(page).getByRole('button', { name: '增加数量' }).click();
-  await sheet(page).getByRole('button', { name: '加入购物车ADD TO BAG' }).click();
-  await expect(sheet(page)).toBeHidden();
+  await openShirtSizeSheet(page);
+  await sizeSheet(page).getByRole('button', { name: '增加数量' }).click();
+  await sizeSheet(page).getByRole('button', { name: '加入购物车ADD TO BAG' }).click();
+  await expect(sizeSheet(page)).toBeHidden();
   await page.goBack();
   await page.goBack();
 }
@@ -47,9 +43,7 @@ async function addSummerSetThroughTheShop(page: Page): Promise<void> {
 const total = (page: Page) => page.getByTestId('cart-total');
 
 test('the main road: cart, confirmation, commit and WeChat Pay', async ({ page, server }) => {
-  const phone = uniquePhone();
-  await server.createUser(phone, 'demo');
-  await signIn(page, server, phone);
+  const phone = await signInNewUser(page, server);
   await addShirtThroughTheShop(page);
   await addSummerSetThroughTheShop(page);
   // a third line, put in by the user's other phone
@@ -96,11 +90,11 @@ test('the main road: cart, confirmation, commit and WeChat Pay', async ({ page, 
 
   // a size change through the size sheet
   await shirt.getByRole('button', { name: '尺码Size:120' }).click();
-  await expect(sheet(page).getByLabel('购买数量', { exact: true })).toHaveText('3');
+  await expect(sizeSheet(page).getByLabel('购买数量', { exact: true })).toHaveText('3');
   // quantities are per size: 140 starts at 1
-  await sheet(page).getByRole('button', { name: '140', exact: true }).click();
-  await sheet(page).getByRole('button', { name: '增加数量' }).click();
-  await sheet(page).getByRole('button', { name: '确认' }).click();
+  await sizeSheet(page).getByRole('button', { name: '140', exact: true }).click();
+  await sizeSheet(page).getByRole('button', { name: '增加数量' }).click();
+  await sizeSheet(page).getByRole('button', { name: '确认' }).click();
   await expect(shirt).toContainText('尺码Size:140');
   await expect(total(page)).toHaveText('￥405.80');
   expect((await appRequests(server, '/api/cart/singleModify', phone))[1]?.body).toMatchObject({

@@ -1,15 +1,12 @@
 // Checkout when the network or the server lets the app down: the page stays usable and a retry works.
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, uniquePhone, type DemoServer } from './support';
+import { test, expect, uniquePhone, type DemoServer, burst } from './support';
 import {
-  ApiSession,
   appRequests,
-  burst,
   checkoutOneShirt,
-  defaultStudent,
+  openCartWithOneShirt,
   dropNext,
   failUntilHealed,
-  openCart,
   userState,
 } from './cart_support';
 
@@ -93,11 +90,7 @@ test('a failed first load of the confirmation shows the retry with the commit lo
   server,
 }) => {
   const phone = uniquePhone();
-  await server.createUser(phone, 'demo');
-  const other = await ApiSession.signIn(page.request, server, phone);
-  await other.addSingle((await defaultStudent(server, phone)).studentId, 10014, 1);
-  await signIn(page, server, phone);
-  await openCart(page);
+  await openCartWithOneShirt(page, server, phone);
   const heal = await failUntilHealed(page, '/api/order/confirm');
   await page.getByRole('button', { name: '去结算CHECKOUT' }).click();
   await expect(page.getByRole('button', { name: '加载失败，点击重试' })).toBeVisible();

@@ -1,31 +1,17 @@
 // Changes applied once: an add whose answer was lost after the server had applied it is sent again
 // with the same key, answered with the first answer, and the cart shows what the server holds.
 import type { Page } from '@playwright/test';
-import { test, expect, uniquePhone, signIn, type DemoServer } from './support';
+import { test, expect, type DemoServer, signInNewUser } from './support';
+import { openShirtSizeSheet, sizeSheet } from './cart_support';
 
 const ADD = '/api/cart/singleInc';
 
 /** A signed-in demo user on the page of the short-sleeved shirt, its size sheet open at 120. */
 async function openSizeSheet(page: Page, server: DemoServer): Promise<string> {
-  const phone = uniquePhone();
-  await server.createUser(phone, 'demo');
-  await signIn(page, server, phone);
+  const phone = await signInNewUser(page, server);
   await page.getByRole('tab', { name: '校服Shop' }).click();
-  await page
-    .getByRole('region', { name: '夏季校服', exact: true })
-    .getByRole('button', { name: '进入选购BUY' })
-    .click();
-  await page
-    .getByRole('button', { name: /^短袖衬衫/ })
-    .first()
-    .click();
-  await page.getByRole('button', { name: '加入购物车 Add to cart' }).click();
-  await sheet(page).getByRole('button', { name: '120', exact: true }).click();
+  await openShirtSizeSheet(page);
   return phone;
-}
-
-function sheet(page: Page) {
-  return page.getByRole('region', { name: '选择尺寸' });
 }
 
 async function shirtsInCart(server: DemoServer, phone: string): Promise<number[]> {
@@ -41,7 +27,7 @@ async function addKeys(server: DemoServer, phone: string): Promise<string[]> {
 
 async function expectOneShirtOnScreen(page: Page): Promise<void> {
   await expect(page.getByText('加入购物车成功')).toBeVisible();
-  await expect(sheet(page)).toBeHidden();
+  await expect(sizeSheet(page)).toBeHidden();
   await page.getByRole('button', { name: '购物车', exact: true }).click();
   const line = page.getByTestId('cart-line').filter({ hasText: '短袖衬衫' });
   await expect(line).toHaveCount(1);
@@ -61,12 +47,12 @@ test('an add whose answer was lost is applied once when the user tries again', a
     },
     { times: 1 },
   );
-  const add = sheet(page).getByRole('button', { name: '加入购物车ADD TO BAG' });
+  const add = sizeSheet(page).getByRole('button', { name: '加入购物车ADD TO BAG' });
   await add.click();
   await expect.poll(() => lost).toBe(1);
   await expect.poll(() => shirtsInCart(server, phone)).toEqual([1]);
   await expect(add).toBeEnabled();
-  await expect(sheet(page)).toBeVisible();
+  await expect(sizeSheet(page)).toBeVisible();
 
   await add.click();
   await expectOneShirtOnScreen(page);
@@ -83,7 +69,7 @@ test("the browser's own resend of a POST whose connection broke is answered, not
 }) => {
   const phone = await openSizeSheet(page, server);
   await server.fault({ path: ADD, drop: true, afterHandling: true, phone });
-  await sheet(page).getByRole('button', { name: '加入购物车ADD TO BAG' }).click();
+  await sizeSheet(page).getByRole('button', { name: '加入购物车ADD TO BAG' }).click();
   await expectOneShirtOnScreen(page);
   expect(await shirtsInCart(server, phone)).toEqual([1]);
   const keys = await addKeys(server, phone);

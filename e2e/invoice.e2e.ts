@@ -1,7 +1,8 @@
 // The invoice centre, the invoice application and the invoice detail.
 import type { Page } from '@playwright/test';
 import { test, expect, signIn, uniquePhone, type DemoServer } from './support';
-import { ApiSession, appRequests, userState } from './cart_support';
+import { ApiSession, appRequests, placePaidOrder } from './cart_support';
+import { ordinaryPerson } from '../demo-server/invoice_fixture';
 
 interface Placed {
   orderId: number;
@@ -20,29 +21,10 @@ async function userWithOrders(page: Page, server: DemoServer, count: number): Pr
   const phone = uniquePhone();
   await server.createUser(phone, 'demo');
   const api = await ApiSession.signIn(page.request, server, phone);
-  const state = await userState(server, phone);
-  const student = state.students.find((s) => s.isDefault === 1)!;
-  const address = state.addresses[0]!;
   const orders: Placed[] = [];
   // each order a different item, so that none reads as a repeated tap
   for (const uniformSkuId of [10053, 10023, 10033, 10063].slice(0, count)) {
-    const r = await api.post('/api/order/commit', {
-      schoolId: student.schoolId,
-      studentId: student.studentId,
-      userAddressId: address.userAddressId,
-      schoolAddressId: 0,
-      uniformSkuId,
-      uniformPackId: 0,
-      options: '',
-      num: 1,
-      userSingleCartIdSets: null,
-      userPackCartIdSets: null,
-      notes: '',
-      pickAt: '',
-    });
-    expect(r.code, r.msg).toBe(100);
-    const { localNo, totalOrderPrice } = r.data as { localNo: string; totalOrderPrice: string };
-    await page.request.post(`${server.url}/__test/paid`, { data: { localNo } });
+    const { localNo, totalOrderPrice } = await placePaidOrder(api, server, phone, { uniformSkuId });
     orders.push({ orderId: 0, localNo, total: totalOrderPrice });
   }
   const placed = (await server.state(phone)).orders as { orderId: number; localNo: string }[];
@@ -50,21 +32,6 @@ async function userWithOrders(page: Page, server: DemoServer, count: number): Pr
   await signIn(page, server, phone);
   return { phone, api, orders };
 }
-
-const ordinaryPerson = {
-  type: 0,
-  riseType: 1,
-  personalName: '张伟',
-  enterpriseName: '',
-  enterpriseTaxpayerNo: '',
-  enterpriseRegAddress: '',
-  enterpriseRegPhone: '',
-  enterpriseDepositaryBank: '',
-  enterpriseBankAccount: '',
-  dockerName: '张伟',
-  dockerPhone: '13800138000',
-  dockerAddress: '杭州市西湖区文三路90号',
-};
 
 /** An application made through the API; resolves its id. */
 async function apply(f: Fixture, server: DemoServer, orders: Placed[]): Promise<number> {

@@ -2,32 +2,16 @@
 import {
   test,
   expect,
-  openAgreed,
+  field,
   openPhoneChange,
+  openSignIn,
+  requestCode,
   signIn,
   storedToken,
   uniquePhone,
   type DemoServer,
 } from './support';
 import type { Page } from '@playwright/test';
-
-async function openSignIn(page: Page): Promise<void> {
-  await openAgreed(page);
-  await page.getByRole('tab', { name: '购物车Cart' }).click();
-  await expect(page.getByText('登录到岚织或注册')).toBeVisible();
-}
-
-/** A field of the page on top (covered pages stay in the document, hidden). */
-function field(page: Page, placeholder: string) {
-  return page.getByPlaceholder(placeholder).filter({ visible: true });
-}
-
-/** Types the phone, taps "获取验证码" and returns the code the demo server sent for that purpose. */
-async function requestCode(page: Page, server: DemoServer, phone: string, smsType: string): Promise<string> {
-  await field(page, '请输入手机号').fill(phone);
-  await page.getByRole('button', { name: '获取验证码' }).click();
-  return server.smsCode(phone, smsType);
-}
 
 async function expectNoSpinner(page: Page): Promise<void> {
   await expect(page.getByRole('progressbar')).toHaveCount(0);

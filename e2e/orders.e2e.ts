@@ -2,7 +2,7 @@
 // server: what the user sees, and in the request log what was sent.
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, uniquePhone, signIn, type DemoServer } from './support';
-import { ApiSession, appRequests, defaultStudent, dropNext, openCart, userState } from './cart_support';
+import { ApiSession, appRequests, checkoutOneShirt, dropNext, userState } from './cart_support';
 
 type FixtureKey =
   | 'cancelled'
@@ -90,12 +90,7 @@ test('the main road: a paid order on the list from the success page, under "全�
   server,
 }) => {
   const phone = uniquePhone();
-  await server.createUser(phone, 'demo');
-  const other = await ApiSession.signIn(page.request, server, phone);
-  await other.addSingle((await defaultStudent(server, phone)).studentId, 10014, 1);
-  await signIn(page, server, phone);
-  await openCart(page);
-  await page.getByRole('button', { name: '去结算CHECKOUT' }).click();
+  await checkoutOneShirt(page, server, phone);
   await page.getByRole('button', { name: '提交订单SUBMIT' }).click();
   await page.getByRole('button', { name: '确认支付 Confirm payment' }).click();
   await page.getByRole('button', { name: '模拟支付成功' }).click();

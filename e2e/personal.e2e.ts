@@ -1,6 +1,6 @@
 // The "我的Mine" tab, the message centre and lists, personal data and the about page.
 import type { Page } from '@playwright/test';
-import { test, expect, openAgreed, signIn, uniquePhone, type DemoServer } from './support';
+import { test, expect, openAgreed, signIn, uniquePhone, type DemoServer, signInNewUser } from './support';
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
@@ -62,9 +62,7 @@ test('signed out, every entry of the tab opens sign-in and nothing is asked abou
 });
 
 test('signed in, the header shows the profile and the card the default student', async ({ page, server }) => {
-  const phone = uniquePhone();
-  await server.createUser(phone, 'demo');
-  await signIn(page, server, phone);
+  const phone = await signInNewUser(page, server);
   await openMine(page);
   const tab = mineTab(page);
   await expect(tab.getByText(`用户${phone.slice(-4)}`)).toBeVisible();
@@ -144,9 +142,7 @@ test('personal data: nickname, sex, age and avatar change on the server and in t
   page,
   server,
 }) => {
-  const phone = uniquePhone();
-  await server.createUser(phone, 'empty');
-  await signIn(page, server, phone);
+  const phone = await signInNewUser(page, server, 'empty');
   await openMine(page);
   await mineTab(page).getByRole('button', { name: '个人资料' }).click();
   await expect(page.getByText('个人资料 Personal data')).toBeVisible();
@@ -210,9 +206,7 @@ test('about: the version, and the agreement shown as text with its script never 
   page,
   server,
 }) => {
-  const phone = uniquePhone();
-  await server.createUser(phone, 'empty');
-  await signIn(page, server, phone);
+  const phone = await signInNewUser(page, server, 'empty');
   await openMine(page);
   await mineTab(page).getByRole('button', { name: /^设置/ }).click();
   await page.getByRole('button', { name: /^关于我们/ }).click();

@@ -1,7 +1,15 @@
 // After-sale journeys: the choice of service, the application with a reason, a description and
 // photos, the records and their withdrawal, against the demo server.
 import type { Page } from '@playwright/test';
-import { ApiSession, appRequests, defaultStudent, SUMMER_SET_OPTIONS, userState } from './cart_support';
+import {
+  ApiSession,
+  appRequests,
+  defaultStudent,
+  placePaidOrder,
+  SUMMER_SET_OPTIONS,
+  userState,
+  type OrderGoods,
+} from './cart_support';
 import { expect, signIn, test, uniquePhone, type DemoServer } from './support';
 
 // a tiny PNG: the server keeps only pictures it recognises by their first bytes
@@ -34,39 +42,20 @@ async function placeOrder(
   after: { ship?: boolean; insuredPrice?: number } = {},
 ): Promise<PlacedOrder> {
   const student = await defaultStudent(server, phone);
-  const state = await userState(server, phone);
-  const base = {
-    schoolId: student.schoolId,
-    studentId: student.studentId,
-    userAddressId: state.addresses[0]!.userAddressId,
-    schoolAddressId: 0,
-    uniformSkuId: 0,
-    uniformPackId: 0,
-    options: '',
-    num: 1,
-    userSingleCartIdSets: null as string | null,
-    userPackCartIdSets: null as string | null,
-    notes: '',
-    pickAt: '',
-  };
-  let body = base;
-  if (goods === 'single') body = { ...base, uniformSkuId: 10053 };
-  if (goods === 'package') body = { ...base, uniformPackId: 1, options: JSON.stringify(SUMMER_SET_OPTIONS) };
+  let body: OrderGoods = {};
+  if (goods === 'single') body = { uniformSkuId: 10053 };
+  if (goods === 'package') body = { uniformPackId: 1, options: JSON.stringify(SUMMER_SET_OPTIONS) };
   if (goods === 'both') {
     await api.addSingle(student.studentId, 10053, 1);
     await api.addPackage(student.studentId, 1, SUMMER_SET_OPTIONS);
     const cart = (await userState(server, phone)).cart;
     body = {
-      ...base,
       num: 0,
       userSingleCartIdSets: cart.single.map((l) => l.userSingleCartId).join(','),
       userPackCartIdSets: cart.pack.map((l) => l.userPackCartId).join(','),
     };
   }
-  const placed = await api.post('/api/order/commit', body);
-  expect(placed.code, placed.msg).toBe(100);
-  const { localNo } = placed.data as { localNo: string };
-  await server.request.post(`${server.url}/__test/paid`, { data: { localNo } });
+  const { localNo } = await placePaidOrder(api, server, phone, body);
   if (after.ship || after.insuredPrice !== undefined) {
     const r = await server.request.post(`${server.url}/__test/order`, {
       data: { localNo, ship: after.ship === true, insuredPrice: after.insuredPrice },

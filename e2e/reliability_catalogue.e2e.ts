@@ -2,31 +2,16 @@
 // deleting the current student hands over to the next one, lost answers are followed through,
 // bursts of taps send once, and a long class line keeps the sex on the card.
 import type { Page } from '@playwright/test';
-import { test, expect, uniquePhone, signIn, type DemoServer } from './support';
-
-interface ServerStudent {
-  studentId: number;
-  name: string;
-  isDefault: number;
-}
-
-async function students(server: DemoServer, phone: string): Promise<ServerStudent[]> {
-  return ((await server.state(phone)) as { students: ServerStudent[] }).students;
-}
+import { test, expect, uniquePhone, signIn, type DemoServer, signInNewUser } from './support';
+import { openShirtPage, openShirtSizeSheet, sizeSheet, studentCard, studentsOf } from './cart_support';
 
 /** Signed in with the demo students (张小明 the default one, then 张小红), on the school tab. */
 async function openSchool(page: Page, server: DemoServer): Promise<string> {
-  const phone = uniquePhone();
-  await server.createUser(phone, 'demo');
-  await signIn(page, server, phone);
+  const phone = await signInNewUser(page, server);
   await page.getByRole('tab', { name: '校服Shop' }).click();
   await expect(page.getByRole('heading', { name: '张小明的校服主页' })).toBeVisible();
   await expect(page.getByRole('region', { name: '夏季校服套装' })).toBeVisible();
   return phone;
-}
-
-function card(page: Page, name: string) {
-  return page.getByRole('button', { name: new RegExp(`^${name}`) });
 }
 
 /**
@@ -72,8 +57,8 @@ test('a student list whose first load fails offers the retry and recovers', asyn
     await spoil(page, server, phone, '/api/student/list', fault);
     await page.getByRole('button', { name: '切换学生' }).click();
     await retry(page).click();
-    await expect(card(page, '张小明')).toBeVisible();
-    await expect(card(page, '张小红')).toBeVisible();
+    await expect(studentCard(page, '张小明')).toBeVisible();
+    await expect(studentCard(page, '张小红')).toBeVisible();
     await page.goBack();
     await expect(page.getByText('学生信息 Kids file')).toBeHidden();
   }
@@ -110,17 +95,17 @@ test('deleting the current student makes the next one current, and the cart foll
 }) => {
   const phone = await openSchool(page, server);
   await page.getByRole('button', { name: '切换学生' }).click();
-  await card(page, '张小明').click({ button: 'right' });
+  await studentCard(page, '张小明').click({ button: 'right' });
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('删除成功')).toBeVisible();
-  await expect(card(page, '张小明')).toBeHidden();
+  await expect(studentCard(page, '张小明')).toBeHidden();
   await expect(page.getByRole('button', { name: '默认学生 张小红' })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('heading', { name: '张小红的校服主页' })).toBeVisible();
   await expect(
     page.getByRole('region', { name: '校服Shop' }).getByText('岚织第二中学', { exact: true }),
   ).toBeVisible();
-  const [xiaohong] = await students(server, phone);
+  const [xiaohong] = await studentsOf(server, phone);
   await page.getByRole('tab', { name: '购物车Cart' }).click();
   await expect(page.getByRole('region', { name: '购物车Cart' }).getByText('张小红')).toBeVisible();
   await expect
@@ -130,7 +115,7 @@ test('deleting the current student makes the next one current, and the cart foll
   // the last one goes too: no current student, and the shell asks to add one
   await page.getByRole('tab', { name: '校服Shop' }).click();
   await page.getByRole('button', { name: '切换学生' }).click();
-  await card(page, '张小红').click({ button: 'right' });
+  await studentCard(page, '张小红').click({ button: 'right' });
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('您还没有添加学生，请先添加学生信息').filter({ visible: true })).toBeVisible();
   await page.goBack();
@@ -147,12 +132,12 @@ test('a deletion whose answer is lost is read back from the server and followed 
   const phone = await openSchool(page, server);
   await page.getByRole('button', { name: '切换学生' }).click();
   await server.fault({ path: '/api/student/del', phone, drop: true, afterHandling: true });
-  await card(page, '张小明').click({ button: 'right' });
+  await studentCard(page, '张小明').click({ button: 'right' });
   await page.getByRole('button', { name: '确定' }).click();
   // the server deleted him: the list shows it and 张小红 is now the one the shop buys for
-  await expect(card(page, '张小明')).toBeHidden();
+  await expect(studentCard(page, '张小明')).toBeHidden();
   await expect(page.getByRole('button', { name: '默认学生 张小红' })).toBeVisible();
-  expect((await students(server, phone)).map((s) => s.name)).toEqual(['张小红']);
+  expect((await studentsOf(server, phone)).map((s) => s.name)).toEqual(['张小红']);
   await page.goBack();
   await expect(page.getByRole('heading', { name: '张小红的校服主页' })).toBeVisible();
 });
@@ -168,7 +153,7 @@ test('a default switch whose answer is lost still switches when the server made 
   await page.getByRole('button', { name: '确认' }).click();
   await expect(page.getByRole('heading', { name: '张小红的校服主页' })).toBeVisible();
   await expect(page.getByText('学生信息 Kids file')).toBeHidden();
-  expect((await students(server, phone)).filter((s) => s.isDefault === 1).map((s) => s.name)).toEqual([
+  expect((await studentsOf(server, phone)).filter((s) => s.isDefault === 1).map((s) => s.name)).toEqual([
     '张小红',
   ]);
 });
@@ -186,9 +171,9 @@ test('an added student whose answer is lost is not added twice', async ({ page, 
   await page.getByRole('button', { name: '添加学生ADD STUDENT' }).click();
   await page.getByRole('button', { name: '确认' }).click();
   // the server has the student: the form and the code page close over the list that shows it
-  await expect(card(page, '王小华')).toBeVisible();
+  await expect(studentCard(page, '王小华')).toBeVisible();
   await expect(page.getByText('学生信息 Kids file')).toBeVisible();
-  expect((await students(server, phone)).filter((s) => s.name === '王小华')).toHaveLength(1);
+  expect((await studentsOf(server, phone)).filter((s) => s.name === '王小华')).toHaveLength(1);
 });
 
 test('the student editor whose school fails offers the retry; item and editor ask once', async ({
@@ -199,7 +184,7 @@ test('the student editor whose school fails offers the retry; item and editor as
   await page.getByRole('button', { name: '切换学生' }).click();
   const before = (await server.requestsTo('/api/school/info', phone)).length;
   await server.fault({ path: '/api/school/info', phone, status: 500 });
-  await card(page, '张小明').click();
+  await studentCard(page, '张小明').click();
   await expect(page.getByRole('button', { name: /^昵称/ })).toContainText('张小明');
   await retry(page).click();
   await expect(retry(page)).toBeHidden();
@@ -211,31 +196,14 @@ test('the student editor whose school fails offers the retry; item and editor as
 
   await page.goBack();
   await page.goBack();
-  await page
-    .getByRole('region', { name: '夏季校服', exact: true })
-    .getByRole('button', { name: '进入选购BUY' })
-    .click();
-  await page
-    .getByRole('button', { name: /^短袖衬衫/ })
-    .first()
-    .click();
+  await openShirtPage(page);
   await expect(page.getByText('销量:')).toBeVisible();
   expect(await server.requestsTo('/api/uniform/instance', phone)).toHaveLength(1);
 });
 
 test('a burst of taps on the size sheet and the package page sends once', async ({ page, server }) => {
   const phone = await openSchool(page, server);
-  await page
-    .getByRole('region', { name: '夏季校服', exact: true })
-    .getByRole('button', { name: '进入选购BUY' })
-    .click();
-  await page
-    .getByRole('button', { name: /^短袖衬衫/ })
-    .first()
-    .click();
-  await page.getByRole('button', { name: '加入购物车 Add to cart' }).click();
-  const sheet = page.getByRole('region', { name: '选择尺寸' });
-  await sheet.getByRole('button', { name: '120', exact: true }).click();
+  await openShirtSizeSheet(page);
   // five clicks before the page can redraw
   const burst = (name: string) =>
     page.evaluate((text) => {
@@ -244,7 +212,7 @@ test('a burst of taps on the size sheet and the package page sends once', async 
     }, name);
   await burst('加入购物车ADD TO BAG');
   await expect(page.getByText('加入购物车成功')).toBeVisible();
-  await expect(sheet).toBeHidden();
+  await expect(sizeSheet(page)).toBeHidden();
   expect(await server.requestsTo('/api/cart/singleInc', phone)).toHaveLength(1);
 
   await page.goBack();
@@ -288,7 +256,7 @@ test('a long grade and class line keeps the sex on the student card', async ({ p
     await route.fulfill({ response: answer, json: body });
   });
   await page.getByRole('button', { name: '切换学生' }).click();
-  const boy = card(page, '张小明');
+  const boy = studentCard(page, '张小明');
   await expect(boy).toContainText('国际部高中二年级');
   // the sex stands inside the card's tap area, within the screen
   const sex = boy.getByText('男');

@@ -1,35 +1,23 @@
 // Faults of the shell, the sign-in and the common pages: bursts of taps, completed changes whose
 // answers do not read, failed first loads, the manual viewer, the start theme, the top bar's back
 // control and pictures read from another origin.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   test,
   expect,
+  burst,
+  field,
   openAgreed,
   openPhoneChange,
+  openSignIn,
+  requestCode,
   signIn,
+  signInHere,
   storedToken,
   uniquePhone,
   type DemoServer,
+  signInNewUser,
 } from './support';
-
-async function openSignIn(page: Page): Promise<void> {
-  await openAgreed(page);
-  await page.getByRole('tab', { name: '购物车Cart' }).click();
-  await expect(page.getByText('登录到岚织或注册')).toBeVisible();
-}
-
-/** A field of the page on top (covered pages stay in the document, hidden). */
-function field(page: Page, placeholder: string): Locator {
-  return page.getByPlaceholder(placeholder).filter({ visible: true });
-}
-
-/** Five clicks delivered in one go, before the page can draw again. */
-async function burst(target: Locator): Promise<void> {
-  await target.evaluate((el: HTMLElement) => {
-    for (let i = 0; i < 5; i++) el.click();
-  });
-}
 
 /** How many requests to `path` arrived from `act` on, once nothing more is on its way. */
 async function countSent(server: DemoServer, path: string, phone: string, act: () => Promise<void>) {
@@ -63,9 +51,7 @@ test.describe('bursts of taps', () => {
   test('five clicks on "同意协议并登录" send one sign-in under the spinner', async ({ page, server }) => {
     const phone = uniquePhone();
     await openSignIn(page);
-    await field(page, '请输入手机号').fill(phone);
-    await page.getByRole('button', { name: '获取验证码' }).click();
-    await field(page, '请输入验证码').fill(await server.smsCode(phone, 'login'));
+    await field(page, '请输入验证码').fill(await requestCode(page, server, phone, 'login'));
     await server.fault({ path: '/api/access/snsLogin', phone, delayMs: 800 });
     const sent = await countSent(server, '/api/access/snsLogin', phone, async () => {
       await burst(page.getByRole('button', { name: '同意协议并登录' }));
@@ -77,9 +63,7 @@ test.describe('bursts of taps', () => {
   });
 
   test('five taps on the school tab without students show one dialog', async ({ page, server }) => {
-    const phone = uniquePhone();
-    await server.createUser(phone, 'empty');
-    await signIn(page, server, phone);
+    const phone = await signInNewUser(page, server, 'empty');
     const sent = await countSent(server, '/api/student/list', phone, () =>
       burst(page.getByRole('tab', { name: '校服Shop' })),
     );
@@ -98,9 +82,7 @@ test.describe('completed changes whose answers do not read', () => {
     await page.getByRole('button', { name: '微信快捷登录' }).click();
     await page.getByRole('button', { name: '授权新微信账号' }).click();
     await expect(page.getByText('请绑定您的手机号码')).toBeVisible();
-    await field(page, '请输入手机号').fill(phone);
-    await page.getByRole('button', { name: '获取验证码' }).click();
-    await field(page, '请输入验证码').fill(await server.smsCode(phone, 'bind'));
+    await field(page, '请输入验证码').fill(await requestCode(page, server, phone, 'bind'));
   }
 
   test('a WeChat binding answered with the token but no profile signs in with the phone typed', async ({
@@ -157,9 +139,7 @@ test.describe('completed changes whose answers do not read', () => {
   test('a sign-in whose answer does not read leaves no session behind', async ({ page, server }) => {
     const phone = uniquePhone();
     await openSignIn(page);
-    await field(page, '请输入手机号').fill(phone);
-    await page.getByRole('button', { name: '获取验证码' }).click();
-    await field(page, '请输入验证码').fill(await server.smsCode(phone, 'login'));
+    await field(page, '请输入验证码').fill(await requestCode(page, server, phone, 'login'));
     // signed in on the server, the token header kept, the body broken off
     await server.fault({ path: '/api/access/snsLogin', phone, afterHandling: true, body: '{"code":100' });
     await page.getByRole('button', { name: '同意协议并登录' }).click();
@@ -183,9 +163,7 @@ test.describe('completed changes whose answers do not read', () => {
     await field(page, '请输入验证码').fill(await server.smsCode(oldPhone, 'editAccountOld'));
     await page.getByRole('button', { name: '下一步 Next step' }).click();
     await expect(page.getByText('请验证您的新手机号码')).toBeVisible();
-    await field(page, '请输入手机号').fill(newPhone);
-    await page.getByRole('button', { name: '获取验证码' }).click();
-    await field(page, '请输入验证码').fill(await server.smsCode(newPhone, 'editAccountNew'));
+    await field(page, '请输入验证码').fill(await requestCode(page, server, newPhone, 'editAccountNew'));
     await server.fault({
       path: '/api/info/profileModify',
       phone: oldPhone,
@@ -201,11 +179,7 @@ test.describe('completed changes whose answers do not read', () => {
     await expect(page.getByRole('button', { name: /LOGIN 立即登录/ })).toBeVisible();
 
     await page.getByRole('tab', { name: '购物车Cart' }).click();
-    await field(page, '请输入手机号').fill(newPhone);
-    await page.getByRole('button', { name: '获取验证码' }).click();
-    await field(page, '请输入验证码').fill(await server.smsCode(newPhone, 'login'));
-    await page.getByRole('button', { name: '同意协议并登录' }).click();
-    await expect(page.getByText('登录到岚织或注册')).toBeHidden();
+    await signInHere(page, server, newPhone);
     await expect
       .poll(() => page.evaluate(() => localStorage.getItem('lzxf.phone')))
       .toBe(JSON.stringify({ t: 's', v: newPhone }));
@@ -271,9 +245,7 @@ test.describe('looks', () => {
   });
 
   test('a top bar answers anywhere on its back area, which is named "返回"', async ({ page, server }) => {
-    const phone = uniquePhone();
-    await server.createUser(phone, 'empty');
-    await signIn(page, server, phone);
+    await signInNewUser(page, server, 'empty');
     await page.getByRole('tab', { name: '校服Shop' }).click();
     await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
     const back = page.getByRole('button', { name: '返回' }).filter({ visible: true });

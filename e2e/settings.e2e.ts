@@ -1,7 +1,7 @@
 // Account settings: the cache, signing out and in as someone else, the linked WeChat account and
 // feedback.
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, storedToken, uniquePhone, type DemoServer } from './support';
+import { test, expect, signIn, signInHere, signInNewUser, storedToken, uniquePhone } from './support';
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
@@ -16,20 +16,8 @@ async function openSettings(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: '账户设置 Account Settings' })).toBeVisible();
 }
 
-/** Signs in on the sign-in page that is open, without reloading the app. */
-async function signInHere(page: Page, server: DemoServer, phone: string): Promise<void> {
-  await page.getByPlaceholder('请输入手机号').filter({ visible: true }).fill(phone);
-  await page.getByRole('button', { name: '获取验证码' }).click();
-  const code = await server.smsCode(phone);
-  await page.getByPlaceholder('请输入验证码').filter({ visible: true }).fill(code);
-  await page.getByRole('button', { name: '同意协议并登录' }).click();
-  await expect(page.getByRole('heading', { name: '登录到岚织或注册' })).toHaveCount(0);
-}
-
 test('clearing the cache empties the image cache only: 0 B, still signed in', async ({ page, server }) => {
-  const phone = uniquePhone();
-  await server.createUser(phone, 'demo');
-  await signIn(page, server, phone);
+  const phone = await signInNewUser(page, server);
   await openSettings(page);
   const row = page.getByRole('button', { name: /^清除缓存/ });
   // the pictures seen so far (avatars, the home banners) are in the cache
@@ -106,6 +94,7 @@ test('sign-out keeps the consent and sends nothing; the next account never sees 
 
   await mineTab(page).getByRole('button', { name: /^设置/ }).click();
   await signInHere(page, server, second);
+  await expect(page.getByRole('heading', { name: '登录到岚织或注册' })).toHaveCount(0);
   await page.getByRole('tab', { name: '我的Mine' }).click();
   await expect(mineTab(page).getByText(second)).toBeVisible();
   await openSettings(page);
@@ -153,9 +142,7 @@ for (const platform of ['web', 'android'] as const) {
 }
 
 test('feedback refused by the server keeps the form; accepted, the page closes', async ({ page, server }) => {
-  const phone = uniquePhone();
-  await server.createUser(phone, 'empty');
-  await signIn(page, server, phone);
+  const phone = await signInNewUser(page, server, 'empty');
   await openSettings(page);
   await page.getByRole('button', { name: /^问题反馈/ }).click();
   await expect(page.getByRole('heading', { name: '问题反馈 Problem feedback' })).toBeVisible();

@@ -1,5 +1,5 @@
 // The start: privacy consent, the splash timer, the shell's tab guard, push events and the theme.
-import { test, expect, openAgreed, signIn, storedToken, uniquePhone } from './support';
+import { test, expect, openAgreed, storedToken, signInNewUser } from './support';
 
 const CONSENT_TITLE = '岚织校服用户协议及隐私政策';
 
@@ -68,9 +68,7 @@ test.describe('the shell', () => {
     page,
     server,
   }) => {
-    const phone = uniquePhone();
-    await server.createUser(phone, 'empty');
-    await signIn(page, server, phone);
+    await signInNewUser(page, server, 'empty');
     await page.getByRole('tab', { name: '校服Shop' }).click();
     const dialog = page.getByRole('dialog').filter({ hasText: '尚未添加学生信息' });
     await expect(dialog.getByText('是否现在去添加？')).toBeVisible();
@@ -80,9 +78,7 @@ test.describe('the shell', () => {
   });
 
   test('the default student becomes current and its ids are stored', async ({ page, server }) => {
-    const phone = uniquePhone();
-    await server.createUser(phone, 'demo');
-    await signIn(page, server, phone);
+    const phone = await signInNewUser(page, server);
     await page.getByRole('tab', { name: '购物车Cart' }).click();
     await expect(page.getByRole('tab', { name: '购物车Cart' })).toHaveAttribute('aria-selected', 'true');
     const state = (await server.state(phone)) as { students?: { studentId: number; isDefault: number }[] };

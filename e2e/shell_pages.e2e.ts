@@ -1,5 +1,5 @@
 // The in-app browser with the customer-service chat, and the sanitised HTML page.
-import { test, expect, signIn, uniquePhone } from './support';
+import { test, expect, signIn, uniquePhone, signInNewUser } from './support';
 
 const page1 = `<!doctype html><meta charset="utf-8"><h1>chat one</h1>
 <a href="/chat/two">to two</a> <a href="https://video.example.com/watch?v=1">video</a> <a href="javascript:parent.alert(1)">js</a>`;
@@ -85,9 +85,7 @@ test('server HTML shows as formatted text without its scripts', async ({ page, s
 });
 
 test('the uniform manual PDF from the API host shows in the viewer', async ({ page, server }) => {
-  const phone = uniquePhone();
-  await server.createUser(phone, 'demo');
-  await signIn(page, server, phone);
+  await signInNewUser(page, server);
   await page.getByRole('tab', { name: '校服Shop' }).click();
   await page.getByText('Entrance').first().click();
   await page.getByText('点击查看校服手册').click();

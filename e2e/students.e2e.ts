@@ -1,7 +1,8 @@
 // Students against the demo server: adding by school code with an avatar, the default switch,
 // deleting, and editing with and without saving.
 import type { Page } from '@playwright/test';
-import { test, expect, uniquePhone, signIn, type DemoServer } from './support';
+import { test, expect, type DemoServer, signInNewUser } from './support';
+import { studentCard, studentsOf } from './cart_support';
 
 // a 1×1 PNG
 const PNG = Buffer.from(
@@ -9,23 +10,9 @@ const PNG = Buffer.from(
   'base64',
 );
 
-interface ServerStudent {
-  studentId: number;
-  name: string;
-  isDefault: number;
-  schoolGradeId: number;
-  schoolClassId: number;
-}
-
-async function students(server: DemoServer, phone: string): Promise<ServerStudent[]> {
-  return ((await server.state(phone)) as { students: ServerStudent[] }).students;
-}
-
 /** Signed in with the demo students, on the student list (opened from the school tab). */
 async function openList(page: Page, server: DemoServer): Promise<string> {
-  const phone = uniquePhone();
-  await server.createUser(phone, 'demo');
-  await signIn(page, server, phone);
+  const phone = await signInNewUser(page, server);
   await page.getByRole('tab', { name: '校服Shop' }).click();
   await expect(page.getByRole('heading', { name: '张小明的校服主页' })).toBeVisible();
   await page.getByRole('button', { name: '切换学生' }).click();
@@ -33,14 +20,8 @@ async function openList(page: Page, server: DemoServer): Promise<string> {
   return phone;
 }
 
-function card(page: Page, name: string) {
-  return page.getByRole('button', { name: new RegExp(`^${name}`) });
-}
-
 test('a student is added by the school code, with an avatar', async ({ page, server }) => {
-  const phone = uniquePhone();
-  await server.createUser(phone, 'empty');
-  await signIn(page, server, phone);
+  const phone = await signInNewUser(page, server, 'empty');
   await page.getByRole('tab', { name: '校服Shop' }).click();
   await expect(page.getByText('尚未添加学生信息')).toBeVisible();
   await page.getByRole('button', { name: '确定' }).click();
@@ -95,7 +76,7 @@ test('a student is added by the school code, with an avatar', async ({ page, ser
   await page.getByRole('button', { name: '确认' }).click();
   await expect(page.getByText('添加成功')).toBeVisible();
   // the form and the code page have closed: the list shows the new student
-  await expect(card(page, '王小华')).toBeVisible();
+  await expect(studentCard(page, '王小华')).toBeVisible();
   await expect(page.getByText('学生信息 Kids file')).toBeVisible();
 
   const [upload] = await server.requestsTo('/api/utils/upload', phone);
@@ -110,7 +91,9 @@ test('a student is added by the school code, with an avatar', async ({ page, ser
     serialNo: '',
   });
   expect(upload?.body).toMatchObject({ file: { name: 'kid.png' } });
-  expect(await students(server, phone)).toEqual([expect.objectContaining({ name: '王小华', isDefault: 1 })]);
+  expect(await studentsOf(server, phone)).toEqual([
+    expect.objectContaining({ name: '王小华', isDefault: 1 }),
+  ]);
 });
 
 test('switching the default student makes the school tab follow', async ({ page, server }) => {
@@ -123,7 +106,7 @@ test('switching the default student makes the school tab follow', async ({ page,
     page.getByRole('region', { name: '校服Shop' }).getByText('岚织第二中学', { exact: true }),
   ).toBeVisible();
   await expect(page.getByRole('region', { name: '初中运动套装' })).toBeVisible();
-  const list = await students(server, phone);
+  const list = await studentsOf(server, phone);
   expect(list.filter((s) => s.isDefault === 1).map((s) => s.name)).toEqual(['张小红']);
   const [sent] = await server.requestsTo('/api/student/modify', phone);
   expect(sent?.body).toEqual({ studentId: list.find((s) => s.name === '张小红')?.studentId, isDefault: 1 });
@@ -135,28 +118,28 @@ test('switching the default student makes the school tab follow', async ({ page,
 
 test('a long press deletes a student', async ({ page, server }) => {
   const phone = await openList(page, server);
-  await card(page, '张小红').click({ button: 'right' });
+  await studentCard(page, '张小红').click({ button: 'right' });
   await expect(page.getByText('是否删除此学生?')).toBeVisible();
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('删除成功')).toBeVisible();
-  await expect(card(page, '张小红')).toBeHidden();
-  await expect(card(page, '张小明')).toBeVisible();
-  expect((await students(server, phone)).map((s) => s.name)).toEqual(['张小明']);
+  await expect(studentCard(page, '张小红')).toBeHidden();
+  await expect(studentCard(page, '张小明')).toBeVisible();
+  expect((await studentsOf(server, phone)).map((s) => s.name)).toEqual(['张小明']);
 });
 
 test('editing a student: leaving changes nothing, saving applies it', async ({ page, server }) => {
   const phone = await openList(page, server);
-  await card(page, '张小明').click();
+  await studentCard(page, '张小明').click();
   await page.getByRole('button', { name: /^昵称/ }).click();
   await page.getByRole('textbox', { name: '请输入昵称' }).fill('张大明');
   await page.getByRole('button', { name: '确认' }).click();
   await expect(page.getByRole('button', { name: /^昵称/ })).toContainText('张大明');
   await page.goBack();
-  await expect(card(page, '张小明')).toBeVisible();
-  await expect(card(page, '张大明')).toBeHidden();
+  await expect(studentCard(page, '张小明')).toBeVisible();
+  await expect(studentCard(page, '张大明')).toBeHidden();
   expect(await server.requestsTo('/api/student/modify', phone)).toHaveLength(0);
 
-  await card(page, '张小明').click();
+  await studentCard(page, '张小明').click();
   await expect(page.getByRole('button', { name: /^昵称/ })).toContainText('张小明');
   await page.getByRole('button', { name: /^昵称/ }).click();
   await page.getByRole('textbox', { name: '请输入昵称' }).fill('张大明');
@@ -175,7 +158,7 @@ test('editing a student: leaving changes nothing, saving applies it', async ({ p
   await page.getByRole('button', { name: '修改' }).click();
   await page.getByRole('button', { name: '确认' }).click();
   await expect(page.getByText('修改成功')).toBeVisible();
-  await expect(card(page, '张大明')).toBeVisible();
+  await expect(studentCard(page, '张大明')).toBeVisible();
 
   const [sent] = await server.requestsTo('/api/student/modify', phone);
   expect(sent?.body).toEqual({
@@ -188,7 +171,7 @@ test('editing a student: leaving changes nothing, saving applies it', async ({ p
     sex: 1,
     serialNo: '20230115',
   });
-  expect((await students(server, phone)).find((s) => s.name === '张大明')).toMatchObject({
+  expect((await studentsOf(server, phone)).find((s) => s.name === '张大明')).toMatchObject({
     schoolClassId: 10401,
   });
   // the list stands on the shell: back returns to it

@@ -1,5 +1,5 @@
 // Shared steps of the journeys: a fresh user per test, the demo server's test routes, sign-in.
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 
 // Test hooks of demo and test builds (see src/platform/push_channel.ts and lzxf_channel.ts).
 declare global {
@@ -127,6 +127,41 @@ export async function storedToken(page: Page): Promise<string> {
   });
 }
 
+/** A field of the page on top (covered pages stay in the document, hidden). */
+export function field(page: Page, placeholder: string): Locator {
+  return page.getByPlaceholder(placeholder).filter({ visible: true });
+}
+
+/** Opens the app with consent given and taps the cart tab, which asks a signed-out user to sign in. */
+export async function openSignIn(page: Page): Promise<void> {
+  await openAgreed(page);
+  await page.getByRole('tab', { name: '购物车Cart' }).click();
+  await expect(page.getByText('登录到岚织或注册')).toBeVisible();
+}
+
+/** Types the phone, taps "获取验证码" and returns the code the demo server sent for that purpose. */
+export async function requestCode(
+  page: Page,
+  server: DemoServer,
+  phone: string,
+  smsType: string,
+): Promise<string> {
+  await field(page, '请输入手机号').fill(phone);
+  await page.getByRole('button', { name: '获取验证码' }).click();
+  return server.smsCode(phone, smsType);
+}
+
+/**
+ * Signs `phone` in by SMS code on the sign-in page that is open, without reloading the app; returns
+ * once that page has closed with the token stored.
+ */
+export async function signInHere(page: Page, server: DemoServer, phone: string): Promise<void> {
+  await field(page, '请输入验证码').fill(await requestCode(page, server, phone, 'login'));
+  await page.getByRole('button', { name: '同意协议并登录' }).click();
+  await expect(page.getByText('登录到岚织或注册')).toBeHidden();
+  await expect.poll(() => storedToken(page)).not.toBe('');
+}
+
 /**
  * Signs `phone` in by SMS code through the screens: opens the app with consent given, taps the cart
  * tab (which asks a signed-out user to sign in), asks for a code, reads it from the demo server and
@@ -135,14 +170,27 @@ export async function storedToken(page: Page): Promise<string> {
 export async function signIn(page: Page, server: DemoServer, phone: string): Promise<void> {
   await openAgreed(page);
   await page.getByRole('tab', { name: '购物车Cart' }).click();
-  await page.getByPlaceholder('请输入手机号').filter({ visible: true }).fill(phone);
-  await page.getByRole('button', { name: '获取验证码' }).click();
-  const code = await server.smsCode(phone);
-  await page.getByPlaceholder('请输入验证码').filter({ visible: true }).fill(code);
-  await page.getByRole('button', { name: '同意协议并登录' }).click();
-  await expect(page.getByText('登录到岚织或注册')).toBeHidden();
-  await expect.poll(() => storedToken(page)).not.toBe('');
+  await signInHere(page, server, phone);
   await expect(page.getByRole('tab', { name: '首页Home' })).toBeVisible();
+}
+
+/** A new user with the given set-up (the demo students and address by default), signed in through the screens. */
+export async function signInNewUser(
+  page: Page,
+  server: DemoServer,
+  seed: 'empty' | 'demo' = 'demo',
+): Promise<string> {
+  const phone = uniquePhone();
+  await server.createUser(phone, seed);
+  await signIn(page, server, phone);
+  return phone;
+}
+
+/** Delivers `count` clicks in one go, before the page can redraw, as a quick finger does. */
+export async function burst(locator: Locator, count = 5): Promise<void> {
+  await locator.evaluate((el, n) => {
+    for (let i = 0; i < n; i++) (el as HTMLElement).click();
+  }, count);
 }
 
 /** From the shell to the first phone-change page: "我的Mine", its settings, then "账户安全". */

@@ -1,12 +1,12 @@
 // The current student's school with its packages and categories, shared by the school tab, the
 // package page and the order confirmation.
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import { AssortListModel } from '../model/assort_list_model';
 import { PackageListModel } from '../model/package_list_model';
 import { SchoolModel } from '../model/school_model';
 import { schoolInfo } from '../utils/api/school';
 import { assortList, packList } from '../utils/api/uniform';
-import { RequestGate } from '../utils/request_gate';
+import { LatestLoad, type LoadAnswer } from '../utils/latest_load';
 import { session } from './session';
 
 /** Who the school is loaded for: its code and the student's sex, grade and class. */
@@ -34,29 +34,34 @@ function keyOf(a: SchoolAudience): string {
 /** What the school tab shows: the loaded school, the first-load indicator, or the retry. */
 export type SchoolView = 'content' | 'loading' | 'failed';
 
-type LoadOutcome =
-  { ok: true; school: SchoolModel; packages: PackageListModel; assorts: AssortListModel } | { ok: false };
+type Loaded = { school: SchoolModel; packages: PackageListModel; assorts: AssortListModel };
 
 export class SchoolController {
   school: SchoolModel = SchoolModel.blank();
   packageList: PackageListModel = PackageListModel.blank();
   assortList: AssortListModel = AssortListModel.blank();
-  loading = false;
-  failed = false;
 
   /** The audience of what is shown, and of the latest load asked for. */
   private shownKey: string | null = null;
   private wantedKey: string | null = null;
   // a newer load (a student switch) drops the answers of the one under way
-  private readonly gate = new RequestGate('latest');
+  private readonly load = new LatestLoad();
 
   constructor() {
-    makeAutoObservable<this, 'gate'>(this, {
+    makeAutoObservable<this, 'load'>(this, {
       school: observableRef,
       packageList: observableRef,
       assortList: observableRef,
-      gate: false,
+      load: false,
     });
+  }
+
+  get loading(): boolean {
+    return this.load.loading;
+  }
+
+  get failed(): boolean {
+    return this.load.failed;
   }
 
   /**
@@ -73,32 +78,22 @@ export class SchoolController {
    * Loads the school, then its packages and categories for `audience`. The three are shown
    * together: a new school never stands above the lists of the one before. Resolves once done.
    */
-  async getData(audience: SchoolAudience = currentAudience()): Promise<void> {
+  getData(audience: SchoolAudience = currentAudience()): Promise<void> {
     const key = keyOf(audience);
-    runInAction(() => {
-      this.wantedKey = key;
-      this.loading = true;
-      this.failed = false;
-    });
-    await this.gate.run(
-      () => load(audience),
-      (r) =>
-        runInAction(() => {
-          this.loading = false;
-          if (!r.ok) {
-            this.failed = true;
-            return;
-          }
-          this.school = r.school;
-          this.packageList = r.packages;
-          this.assortList = r.assorts;
-          this.shownKey = key;
-        }),
+    return this.load.run(
+      () => loadSchool(audience),
+      (r) => {
+        this.school = r.school;
+        this.packageList = r.packages;
+        this.assortList = r.assorts;
+        this.shownKey = key;
+      },
+      () => (this.wantedKey = key),
     );
   }
 }
 
-async function load(a: SchoolAudience): Promise<LoadOutcome> {
+async function loadSchool(a: SchoolAudience): Promise<LoadAnswer<Loaded>> {
   const school = await schoolInfo(a.serialNo);
   if (!school.ok) return { ok: false };
   const schoolId = school.value.data.schoolId;
@@ -108,5 +103,5 @@ async function load(a: SchoolAudience): Promise<LoadOutcome> {
     assortList(schoolId, a.schoolGradeId, a.schoolClassId),
   ]);
   if (!packages.ok || !assorts.ok) return { ok: false };
-  return { ok: true, school: school.value, packages: packages.value, assorts: assorts.value };
+  return { ok: true, value: { school: school.value, packages: packages.value, assorts: assorts.value } };
 }

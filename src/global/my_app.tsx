@@ -7,7 +7,7 @@ import { config } from './config';
 import { Global } from './global';
 import { argbFromCss, DEEP_ORANGE, installTheme, setMainColor } from './theme';
 import { whenFirstScreenUp, whenShellUp } from './shell_ready';
-import { messageCenterRoute, namedRoutes, splashPage } from './routes';
+import { messageCenterRoute, namedRoutes, splashPage, startFirstScreen } from './routes';
 import { session } from '../common/session';
 
 let started = false;
@@ -27,12 +27,15 @@ async function startNativeLayers(): Promise<void> {
   pushChannel.listen(() => whenShellUp(() => void navigator.push(messageCenterRoute.element({}))));
 }
 
-function startOnce(): void {
+/** The start-up work; the entry runs it before the first render (the root's mount runs it too). */
+export function startOnce(): void {
   if (started) return;
   started = true;
   navigator.setRoutes(namedRoutes);
   void session.restore();
   void setUpHttp();
+  // the consent read, and for a new user the policy request, go out before anything draws
+  startFirstScreen();
   setMainColor(argbFromCss(Global.mainColor));
   installTheme(DEEP_ORANGE);
   whenFirstScreenUp(() => void startNativeLayers().catch(() => undefined));

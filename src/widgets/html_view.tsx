@@ -1,7 +1,7 @@
 // Renders server HTML as formatted text, sanitised first. Links inside do not take the app away.
+// Its styles (html_view.css) are part of the app's first styles.
 import { useMemo, type ReactNode } from 'react';
 import { sanitizeHtml } from '../utils/sanitize_html';
-import './html_view.css';
 
 export function HtmlView({
   html,

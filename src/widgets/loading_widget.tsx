@@ -13,3 +13,8 @@ export function LoadingWidget({ className }: { className?: string }): ReactNode 
     </div>
   );
 }
+
+/** The ring inside a button whose request is under way, before its label. */
+export function ButtonSpinner(): ReactNode {
+  return <span className="button-spinner" aria-hidden />;
+}

@@ -1,4 +1,5 @@
 // The privacy-consent dialog of the first start. Declining quits; agreeing stores the consent first.
+// Its styles (user_dialog.css) are part of the app's first styles.
 import type { ReactNode } from 'react';
 import { useRoute } from '../platform/navigator';
 import { openPreferences } from '../platform/preferences';
@@ -6,7 +7,6 @@ import { appExit } from '../platform/app_exit';
 import { PrefKeys } from '../global/pref_keys';
 import { useAction } from '../utils/use_request';
 import { HtmlView } from './html_view';
-import './user_dialog.css';
 
 export interface UserDialogProps {
   /** The privacy policy as HTML. */

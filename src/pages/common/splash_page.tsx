@@ -2,51 +2,16 @@
 // 3 seconds. Its timer replaces the splash's own page, never whatever is on top of it.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { navigator, useRoute, type OverlayHandle, type RouteHandle } from '../../platform/navigator';
-import { openPreferences } from '../../platform/preferences';
-import { PrefKeys } from '../../global/pref_keys';
 import { SUCCESS } from '../../model/answer';
-import { cfg, type CfgResult } from '../../utils/api/utils_api';
 import { useLatest } from '../../utils/use_request';
 import { markFirstScreenUp } from '../../global/shell_ready';
+import { firstStep, loadPolicy, type Policy } from '../../common/first_screen';
 import splash from '../../assets/images/splash.svg';
 import './splash_page.css';
-// the dialog's styles come with the first screen, so its code is all it waits for
-import '../../widgets/user_dialog.css';
-import '../../widgets/html_view.css';
+
+export { startFirstScreen } from '../../common/first_screen';
 
 export const SPLASH_MS = 3000;
-
-type Policy = { result: CfgResult; UserDialog: typeof import('../../widgets/user_dialog').UserDialog };
-
-// the dialog's code comes with the policy, not after it
-async function loadPolicy(): Promise<Policy> {
-  const [result, { UserDialog }] = await Promise.all([
-    cfg('privacyPolicy'),
-    import('../../widgets/user_dialog'),
-  ]);
-  return { result, UserDialog };
-}
-
-/** null: the consent is stored; otherwise the policy and the dialog's code on their way. */
-type FirstStep = { policy: Promise<Policy> } | null;
-
-let early: Promise<FirstStep> | null = null;
-
-/**
- * The splash's first step, started by the app's start-up code before anything draws: the stored
- * consent, and for a user who has not agreed yet the policy request and the dialog's code, so the
- * dialog paints one round trip after the app's first bundle. The splash takes it over.
- */
-export function startFirstScreen(): void {
-  early ??= openPreferences().then((prefs) =>
-    prefs.getBool(PrefKeys.hasAgreed) === true ? null : { policy: loadPolicy() },
-  );
-}
-
-function firstStep(): Promise<FirstStep> {
-  startFirstScreen();
-  return early!;
-}
 
 /** The shell's route, handed in by the route table (which holds this page in the first bundle). */
 export interface ShellRoute {
@@ -76,7 +41,8 @@ export function SplashPage({ shell }: { shell: ShellRoute }): ReactNode {
   };
 
   const showConsent = ({ result, UserDialog }: Policy): void => {
-    markFirstScreenUp();
+    // what waits for the first screen starts once the dialog (or the retry) has painted
+    requestAnimationFrame(() => setTimeout(markFirstScreenUp, 0));
     if (!result.ok || result.code !== SUCCESS || result.value === null) {
       setPolicyFailed(true);
       return;

@@ -33,7 +33,7 @@ import { useAction } from '../../../utils/use_request';
 import { SnackBarUtil } from '../../../utils/toast_util';
 import { CachedImage } from '../../../widgets/cached_image';
 import { LoadFailedWidget } from '../../../widgets/load_failed_widget';
-import { LoadingWidget } from '../../../widgets/loading_widget';
+import { ButtonSpinner, LoadingWidget } from '../../../widgets/loading_widget';
 import { MainIcon } from '../../../widgets/main_icon';
 import homeIcon from '../../../assets/images/index.svg';
 import cartIcon from '../../../assets/images/gou.svg';
@@ -442,7 +442,7 @@ const BottomBar = observer(function BottomBar(props: {
         aria-disabled={props.committing}
         onClick={props.onSubmit}
       >
-        {props.committing ? <span className="confirm-submit-spin" aria-hidden /> : null}
+        {props.committing ? <ButtonSpinner /> : null}
         提交订单SUBMIT
       </button>
     </div>

@@ -15,6 +15,7 @@ import type { ChangeResult } from '../../../utils/http';
 import { withLoading } from '../../../utils/loading_util';
 import { SnackBarUtil } from '../../../utils/toast_util';
 import { useAction } from '../../../utils/use_request';
+import { ButtonSpinner } from '../../../widgets/loading_widget';
 import { MainIcon } from '../../../widgets/main_icon';
 import wxIcon from '../../../assets/images/wx.svg';
 import alipayIcon from '../../../assets/images/zhi-2.svg';
@@ -199,7 +200,7 @@ export function PayPage({ data }: { data: DataPay }): ReactNode {
           aria-busy={pay.busy}
           onClick={confirm}
         >
-          {pay.busy ? <span className="pay-confirm-spin" aria-hidden /> : null}
+          {pay.busy ? <ButtonSpinner /> : null}
           确认支付 Confirm payment
         </button>
       </div>

@@ -1,0 +1,17 @@
+import { chromium } from '@playwright/test';
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const ctx = await b.newContext({ viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true });
+const p = await ctx.newPage();
+const cdp = await ctx.newCDPSession(p);
+const events = [];
+cdp.on('Tracing.dataCollected', (d) => events.push(...d.value));
+const done = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing,loading', transferMode: 'ReportEvents' });
+await p.goto(process.argv[2]);
+await p.getByText('岚织校服用户协议及隐私政策').waitFor();
+await p.waitForTimeout(500);
+await cdp.send('Tracing.end'); await done;
+const main = events.filter((e) => e.ph === 'X' && e.dur > 3000);
+const t0 = Math.min(...events.filter(e=>e.ts>0).map(e=>e.ts));
+for (const e of main.sort((a,b)=>a.ts-b.ts).slice(0,60)) console.log(((e.ts-t0)/1000).toFixed(1), (e.dur/1000).toFixed(1), e.name, e.args?.data?.url?.slice(-40) ?? e.args?.beginData?.frame ?? '');
+await b.close();

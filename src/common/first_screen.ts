@@ -1,0 +1,32 @@
+// The splash's first step, which the app starts before anything else: the stored consent, and for
+// a user who has not agreed yet the policy request and the consent dialog's code. The production
+// build runs it from a small bundle of its own, loaded beside the app's first one, so the policy
+// is on its way while that bundle still downloads; the splash then takes the step over.
+import { openPreferences } from '../platform/preferences';
+import { PrefKeys } from '../global/pref_keys';
+import { cfg, type CfgResult } from '../utils/api/utils_api';
+// part of the first bundle: after that bundle, the dialog waits for the policy's answer only
+import { UserDialog } from '../widgets/user_dialog';
+
+export type Policy = { result: CfgResult; UserDialog: typeof UserDialog };
+
+export async function loadPolicy(): Promise<Policy> {
+  return { result: await cfg('privacyPolicy'), UserDialog };
+}
+
+/** null: the consent is stored; otherwise the policy and the dialog's code on their way. */
+export type FirstStep = { policy: Promise<Policy> } | null;
+
+let early: Promise<FirstStep> | null = null;
+
+export function startFirstScreen(): void {
+  early ??= openPreferences().then((prefs) =>
+    prefs.getBool(PrefKeys.hasAgreed) === true ? null : { policy: loadPolicy() },
+  );
+}
+
+/** The step started at start-up (started now if it was not). */
+export function firstStep(): Promise<FirstStep> {
+  startFirstScreen();
+  return early!;
+}
