@@ -44,48 +44,32 @@ function importsOf(bundle: OutputBundle, start: OutputChunk): string[] {
   return [...seen];
 }
 
-function chunkOf(bundle: OutputBundle, moduleEnd: string): OutputChunk | undefined {
-  return Object.values(bundle).find(
-    (c): c is OutputChunk => c.type === 'chunk' && !!c.facadeModuleId?.endsWith(moduleEnd),
-  );
-}
-
-// The page paints the splash from its own styles first; the app's code is asked for in the next
-// frame (or after 50 ms where frames do not run, as in a hidden tab): the app's bundle first, on
-// the connection the page came on, then the small start-up bundle that sends the first screen's
-// requests while the app's bundle downloads, and the consent dialog's code (a new user's first
-// screen needs it, and it is small).
-function startAfterFirstPaint(): Plugin {
+// The app's code is fetched at once but runs only once the page has painted the splash from its
+// own styles (two frames later, or after 100 ms where frames do not run, as in a hidden tab): the
+// first paint never waits for the app's code to be compiled and run.
+function runAfterFirstPaint(): Plugin {
   return {
-    name: 'start-after-first-paint',
+    name: 'run-after-first-paint',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
         const bundle = ctx.bundle;
-        if (!bundle) return html;
         let entry: string | null = null;
         let out = html.replace(/\s*<link rel="modulepreload"[^>]*>/g, '');
         out = out.replace(/\s*<script type="module"[^>]*src="([^"]+)"[^>]*><\/script>/, (_tag, src: string) => {
           entry = src;
           return '';
         });
-        const main = entry ? bundle[(entry as string).slice(1)] : undefined;
-        const boot = chunkOf(bundle, '/src/boot.ts');
-        const dialog = chunkOf(bundle, '/src/widgets/user_dialog.tsx');
-        if (!entry || !main || main.type !== 'chunk' || !dialog) return html;
-        const scripts = [entry];
-        const preloads = new Set<string>();
-        for (const c of [main]) for (const f of importsOf(bundle, c)) preloads.add(`/${f}`);
-        // preloads.add(`/${dialog.fileName}`);
-        // for (const f of importsOf(bundle, dialog)) preloads.add(`/${f}`);
+        const main = entry && bundle ? bundle[(entry as string).slice(1)] : undefined;
+        if (!entry || !bundle || !main || main.type !== 'chunk') return html;
+        const fetched = [entry, ...importsOf(bundle, main).map((f) => `/${f}`)];
         const loader =
-          `(function(){var done=0;function add(h,m){var e=document.createElement(m?'link':'script');` +
-          `if(m){e.rel='modulepreload';e.href=h}else{e.type='module';e.src=h}e.crossOrigin='';e.fetchPriority='low';` +
-          `document.head.appendChild(e)}function go(){if(done)return;done=1;` +
-          `${JSON.stringify(scripts)}.forEach(function(h){add(h,0)});` +
-          `${JSON.stringify([...preloads])}.forEach(function(h){add(h,1)})}` +
-          `requestAnimationFrame(function(){setTimeout(go,0)});setTimeout(go,50)})();`;
+          `(function(){function add(h,m){var e=document.createElement(m?'link':'script');` +
+          `if(m){e.rel='modulepreload';e.href=h}else{e.type='module';e.src=h}e.crossOrigin='';` +
+          `document.head.appendChild(e)}${JSON.stringify(fetched)}.forEach(function(h){add(h,1)});` +
+          `var done=0;function run(){if(!done){done=1;add(${JSON.stringify(entry)},0)}}` +
+          `requestAnimationFrame(function(){requestAnimationFrame(run)});setTimeout(run,100)})();`;
         return out.replace('</body>', `<script>${loader}</script>\n  </body>`);
       },
     },
@@ -93,13 +77,11 @@ function startAfterFirstPaint(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), inlineEntryStyles(), startAfterFirstPaint()],
+  plugins: [react(), inlineEntryStyles(), runAfterFirstPaint()],
   // the about page shows the web build's version
   define: { __APP_VERSION__: JSON.stringify(appVersion) },
   build: {
     target: 'es2022',
-    // the start-up bundle (see startAfterFirstPaint)
-    // rollupOptions: { input: { index: 'index.html', boot: 'src/boot.ts' } },
     chunkSizeWarningLimit: 1200,
   },
   server: {

@@ -10,3 +10,5 @@ console.log('score', r.lhr.categories.performance.score, 'fcp', a['first-content
 for (const it of a['network-requests'].details.items) console.log(Math.round(it.networkRequestTime), Math.round(it.networkEndTime), it.transferSize, it.url.replace(/^http:\/\/[^/]+/, ''));
 console.log(JSON.stringify(a['largest-contentful-paint-element'].details.items[1], null, 0).slice(0, 800));
 writeFileSync('/tmp/perf/lhr.json', JSON.stringify(r.lhr));
+const m = r.lhr.audits.metrics.details.items[0];
+console.log('observed fcp', m.observedFirstContentfulPaint, 'observed lcp', m.observedLargestContentfulPaint, 'observed fp', m.observedFirstPaint);

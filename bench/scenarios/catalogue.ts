@@ -5,7 +5,8 @@ import type { Page } from '@playwright/test';
 import type { BenchContext, Metric, Scenario } from '../lib';
 
 const TAP_BUDGET_MS = 300;
-const LONG_TASK_BUDGET_MS = 200;
+const LONG_TASK_BUDGET_MS = 50;
+const SLOW_FRAMES_BUDGET = 5;
 
 /** A user with the demo students, signed in through the API; returns what the app stores. */
 async function signedInUser(baseUrl: string): Promise<Record<string, string>> {
@@ -193,7 +194,12 @@ async function run(ctx: BenchContext): Promise<Metric[]> {
       },
       { name: 'pages asked for while scrolling to the end', value: pages, unit: 'count' },
       { name: 'scroll through 500 items: time to the end', value: scroll.ms, unit: 'ms' },
-      { name: 'scroll through 500 items: frames over 50 ms', value: scroll.slowFrames, unit: 'count' },
+      {
+        name: 'scroll through 500 items: frames over 50 ms',
+        value: scroll.slowFrames,
+        unit: 'count',
+        max: SLOW_FRAMES_BUDGET,
+      },
       {
         name: 'scroll through 500 items: longest task',
         value: scroll.longestTask,

@@ -1,7 +1,6 @@
-// The splash's first step, which the app starts before anything else: the stored consent, and for
-// a user who has not agreed yet the policy request and the consent dialog's code. The production
-// build runs it from a small bundle of its own, loaded beside the app's first one, so the policy
-// is on its way while that bundle still downloads; the splash then takes the step over.
+// The splash's first step, which the app's start-up code runs before anything draws: the stored
+// consent, and for a user who has not agreed yet the policy request, so the consent dialog paints
+// one round trip after the app's first bundle. The splash then takes the step over.
 import { openPreferences } from '../platform/preferences';
 import { PrefKeys } from '../global/pref_keys';
 import { cfg, type CfgResult } from '../utils/api/utils_api';

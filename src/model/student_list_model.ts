@@ -22,6 +22,11 @@ export class Data extends defineModel({
   }
 }
 
+/** The sex as the screens name it: 0 a boy, any other value a girl. */
+export function sexLabel(sex: number): '男' | '女' {
+  return sex === 0 ? '男' : '女';
+}
+
 export class StudentListModel extends defineModel({
   code: t.int,
   msg: t.text,

@@ -214,28 +214,48 @@ export function VirtualGrid<T>(p: VirtualGridProps<T>): ReactNode {
     };
   }, [scroller, rowHeight, overscan]);
 
-  const first = Math.min(range.start, rows) * columns;
-  const last = Math.min(range.end, rows) * columns;
-  const shown = items.slice(first, last);
-  return (
-    <div
-      ref={box}
-      className={className}
-      style={{ position: 'relative', height: height > 0 ? rows * height : undefined }}
-    >
+  const startRow = Math.min(range.start, rows);
+  const endRow = Math.min(range.end, rows);
+  if (height <= 0) {
+    // not measured yet (the first frame): the first rows in the normal flow
+    const shown = items.slice(0, endRow * columns);
+    return (
+      <div ref={box} className={className} style={{ position: 'relative' }}>
+        <div style={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
+          {shown.map((item, i) => (
+            <div key={itemKey(item, i)}>{renderItem(item, i, width)}</div>
+          ))}
+        </div>
+      </div>
+    );
+  }
+  // Each row stands at its own place: rows coming into range are added, rows leaving are removed,
+  // and the rows in between are neither moved nor drawn again.
+  const rowElements: ReactNode[] = [];
+  for (let r = startRow; r < endRow; r++) {
+    const first = r * columns;
+    const cells = items.slice(first, first + columns);
+    rowElements.push(
       <div
+        key={itemKey(cells[0]!, first)}
+        className="virtual-grid-row"
         style={{
-          display: 'grid',
+          top: r * height,
+          height,
           gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-          transform: `translateY(${Math.min(range.start, rows) * height}px)`,
         }}
       >
-        {shown.map((item, i) => (
-          <div key={itemKey(item, first + i)} style={{ height: height > 0 ? height : undefined }}>
+        {cells.map((item, i) => (
+          <div key={itemKey(item, first + i)} style={{ height }}>
             {renderItem(item, first + i, width)}
           </div>
         ))}
-      </div>
+      </div>,
+    );
+  }
+  return (
+    <div ref={box} className={className} style={{ position: 'relative', height: rows * height }}>
+      {rowElements}
     </div>
   );
 }

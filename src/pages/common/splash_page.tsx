@@ -6,7 +6,6 @@ import { SUCCESS } from '../../model/answer';
 import { useLatest } from '../../utils/use_request';
 import { markFirstScreenUp } from '../../global/shell_ready';
 import { firstStep, loadPolicy, type Policy } from '../../common/first_screen';
-import splash from '../../assets/images/splash.svg';
 import './splash_page.css';
 
 export { startFirstScreen } from '../../common/first_screen';
@@ -86,7 +85,7 @@ export function SplashPage({ shell }: { shell: ShellRoute }): ReactNode {
   }, []);
 
   return (
-    <div className="splash-page" style={{ backgroundImage: `url("${splash}")` }}>
+    <div className="splash-page">
       {policyFailed ? (
         <div className="splash-retry" role="alert">
           <p>隐私政策加载失败，请检查网络后重试</p>

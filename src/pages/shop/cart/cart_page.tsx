@@ -32,9 +32,11 @@ export function CartPage(): ReactNode {
 
   useEffect(() => {
     cart.reopen();
-    // a student switch, a sign-in or any change elsewhere reloads the cart
+    // any change of the cart reloads it; a student change reloads it unless it already has (or is
+    // asking for) that student's lines
     const off = eventBus.listen((e) => {
-      if (e instanceof RefreshCartEvent || e instanceof StudentChangedEvent) void cart.getData();
+      if (e instanceof RefreshCartEvent) void cart.getData();
+      else if (e instanceof StudentChangedEvent) void cart.studentChanged();
     });
     void cart.getData();
     return () => {

@@ -43,7 +43,7 @@ import './personal_page.css';
 
 /** The class line of the student card: grade/class, two tabs, then the sex (any non-zero is a girl). */
 export function studentClassLine(s: student_list_model.Data): string {
-  return `${s.schoolGradeTitle}/${s.schoolClassTitle}\t\t${s.sex !== 0 ? '女' : '男'}`;
+  return `${s.schoolGradeTitle}/${s.schoolClassTitle}\t\t${student_list_model.sexLabel(s.sex)}`;
 }
 
 /** The default student of a list: the first whose `isDefault` is 1, or null when none is. */

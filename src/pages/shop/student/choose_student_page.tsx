@@ -98,7 +98,7 @@ function StudentCard({
           <span className="student-card-class">
             {/* a long grade and class is cut short; the sex always shows */}
             <span className="student-card-place">{`${student.schoolGradeTitle}/${student.schoolClassTitle}`}</span>
-            <span className="student-card-sex">{`\t\t\t${student.sex === 0 ? '男' : '女'}`}</span>
+            <span className="student-card-sex">{`\t\t\t${student_list_model.sexLabel(student.sex)}`}</span>
           </span>
         </span>
       </button>
