@@ -4,7 +4,6 @@ import { AssortListModel } from '../model/assort_list_model';
 import { SchoolController, type SchoolAudience } from './school_controller';
 import { schoolInfo } from '../utils/api/school';
 import { assortList, packList } from '../utils/api/uniform';
-import { session } from './session';
 
 vi.mock('../utils/api/school', () => ({ schoolInfo: vi.fn() }));
 vi.mock('../utils/api/uniform', () => ({ packList: vi.fn(), assortList: vi.fn() }));
@@ -97,26 +96,5 @@ describe('SchoolController', () => {
     await a;
     expect(c.school.data.title).toBe('二中');
     expect(c.view).toBe('content');
-  });
-
-  it('an event asks again only for another student, another session or after a failure', async () => {
-    vi.mocked(schoolInfo).mockResolvedValue({ ok: true, value: school(2, '二中') });
-    const c = new SchoolController();
-    await c.reloadIfChanged(girl);
-    await c.reloadIfChanged(girl);
-    expect(schoolInfo).toHaveBeenCalledTimes(1);
-    await c.reloadIfChanged(boy);
-    expect(schoolInfo).toHaveBeenCalledTimes(2);
-    // a sign-in starts another session: the same student is asked for again
-    session.signIn({ token: 't', phone: '1', nickname: '' });
-    await c.reloadIfChanged(boy);
-    expect(schoolInfo).toHaveBeenCalledTimes(3);
-    vi.mocked(schoolInfo).mockResolvedValueOnce({ ok: false, problem: 'timeout' });
-    await c.getData(boy);
-    await c.reloadIfChanged(boy);
-    expect(schoolInfo).toHaveBeenCalledTimes(5);
-    // a pull-down always asks
-    await c.getData(boy);
-    expect(schoolInfo).toHaveBeenCalledTimes(6);
   });
 });

@@ -31,11 +31,6 @@ function keyOf(a: SchoolAudience): string {
   return `${a.serialNo}|${a.sex}|${a.schoolGradeId}|${a.schoolClassId}`;
 }
 
-/** The audience in the session it is asked in: a sign-in asks again for the same audience. */
-function askKey(a: SchoolAudience): string {
-  return `${session.epoch}|${keyOf(a)}`;
-}
-
 /** What the school tab shows: the loaded school, the first-load indicator, or the retry. */
 export type SchoolView = 'content' | 'loading' | 'failed';
 
@@ -49,17 +44,15 @@ export class SchoolController {
   /** The audience of what is shown, and of the latest load asked for. */
   private shownKey: string | null = null;
   private wantedKey: string | null = null;
-  private askedKey: string | null = null;
   // a newer load (a student switch) drops the answers of the one under way
   private readonly load = new LatestLoad();
 
   constructor() {
-    makeAutoObservable<this, 'load' | 'askedKey'>(this, {
+    makeAutoObservable<this, 'load'>(this, {
       school: observableRef,
       packageList: observableRef,
       assortList: observableRef,
       load: false,
-      askedKey: false,
     });
   }
 
@@ -87,7 +80,6 @@ export class SchoolController {
    */
   getData(audience: SchoolAudience = currentAudience()): Promise<void> {
     const key = keyOf(audience);
-    this.askedKey = askKey(audience);
     return this.load.run(
       () => loadSchool(audience),
       (r) => {
@@ -98,16 +90,6 @@ export class SchoolController {
       },
       () => (this.wantedKey = key),
     );
-  }
-
-  /**
-   * An event that may have changed what the tab shows (a sign-in, a student change, the user's
-   * choice of a tab): loads unless the school of this audience is shown or on its way, asked in
-   * this session. After a failed load it asks again.
-   */
-  reloadIfChanged(audience: SchoolAudience = currentAudience()): Promise<void> {
-    if (this.askedKey === askKey(audience) && !this.failed) return Promise.resolve();
-    return this.getData(audience);
   }
 }
 

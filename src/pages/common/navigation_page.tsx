@@ -72,10 +72,8 @@ export function NavigationPage(): ReactNode {
       setIndex(tab);
       const student = list.find((s) => s.isDefault === 1);
       if (!student) return;
-      // the same record again is no change: the tabs keep what they have
-      const changed = JSON.stringify(student) !== JSON.stringify(session.student);
       session.setCurrentStudent(student);
-      if (changed) eventBus.fire(new StudentChangedEvent());
+      eventBus.fire(new StudentChangedEvent());
     });
 
   const tapTab = (i: number): void => {

@@ -153,11 +153,10 @@ export const SchoolPage = observer(function SchoolPage(): ReactNode {
   }, []);
 
   useEffect(() => {
-    // what is shown, or on its way, for the same student in the same session is not asked again
     const reload = async () => {
       await session.restore();
       if (!session.signedIn || session.studentId === 0) return;
-      void school.reloadIfChanged();
+      void school.getData();
     };
     void reload();
     return eventBus.listen((e) => {
