@@ -193,25 +193,6 @@ describe('CartController', () => {
     expect(c.phase).toBe('failed');
   });
 
-  it("a student change asks only when the lines shown or on their way are not that student's", async () => {
-    signedIn(7);
-    api.cartList.mockResolvedValue(answer([line()]));
-    const c = new CartController();
-    await c.getData();
-    await c.studentChanged();
-    expect(api.cartList).toHaveBeenCalledTimes(1);
-    currentStudent(8);
-    // a switch fires a cart refresh and a student change: one request
-    const refresh = c.getData();
-    await c.studentChanged();
-    await refresh;
-    expect(api.cartList).toHaveBeenCalledTimes(2);
-    // after a sign-in the same student's cart is asked for again
-    signedIn(8);
-    await c.studentChanged();
-    expect(api.cartList).toHaveBeenCalledTimes(3);
-  });
-
   it('stepper limits send nothing: "+" at the stock, "-" at 1', async () => {
     signedIn();
     api.cartList.mockResolvedValue(answer([line({ num: 5, stock: 5 }), line({ num: 1 })]));

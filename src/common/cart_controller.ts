@@ -66,17 +66,14 @@ export class CartController {
   readonly actions = new RequestGate('exclusive');
 
   private linesStudentId: number | null = null;
-  /** The student of the latest load asked for, and the session it was asked in. */
-  private askedFor: { studentId: number; epoch: number } | null = null;
 
   constructor() {
-    makeAutoObservable<this, 'linesStudentId' | 'askedFor'>(this, {
+    makeAutoObservable<this, 'linesStudentId'>(this, {
       lines: observableRef,
       ticks: false,
       loads: false,
       actions: false,
       linesStudentId: false,
-      askedFor: false,
     });
   }
 
@@ -109,25 +106,10 @@ export class CartController {
       this.phase = 'idle';
     }
     if (this.phase !== 'loaded') this.phase = 'loading';
-    this.askedFor = { studentId, epoch: session.epoch };
     await this.loads.run(
       () => cartList(studentId),
       (r) => this.take(r, studentId),
     );
-  }
-
-  /**
-   * A change of the current student: reloads unless the lines shown (or on their way) are already
-   * this student's, asked for in this session (a switch also fires a cart refresh, which asked).
-   */
-  async studentChanged(): Promise<void> {
-    const asked = this.askedFor;
-    const same =
-      asked !== null &&
-      asked.studentId === session.studentId &&
-      asked.epoch === session.epoch &&
-      (this.phase === 'loading' || this.phase === 'loaded');
-    if (!same) await this.getData();
   }
 
   private take(r: ApiResult<cart_list_model.CartListModel>, studentId: number): void {

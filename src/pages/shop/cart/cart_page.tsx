@@ -32,11 +32,9 @@ export function CartPage(): ReactNode {
 
   useEffect(() => {
     cart.reopen();
-    // any change of the cart reloads it; a student change reloads it unless it already has (or is
-    // asking for) that student's lines
+    // a student switch, a sign-in or any change elsewhere reloads the cart
     const off = eventBus.listen((e) => {
-      if (e instanceof RefreshCartEvent) void cart.getData();
-      else if (e instanceof StudentChangedEvent) void cart.studentChanged();
+      if (e instanceof RefreshCartEvent || e instanceof StudentChangedEvent) void cart.getData();
     });
     void cart.getData();
     return () => {
