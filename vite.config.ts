@@ -15,11 +15,14 @@ function inlineEntryStyles(): Plugin {
       handler(html, ctx) {
         const bundle = ctx.bundle;
         if (!bundle) return html;
-        return html.replace(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g, (tag, file: string) => {
-          const asset = bundle[file];
-          if (!asset || asset.type !== 'asset') return tag;
-          return `<style>${String(asset.source)}</style>`;
-        });
+        return html.replace(
+          /<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g,
+          (tag, file: string) => {
+            const asset = bundle[file];
+            if (!asset || asset.type !== 'asset') return tag;
+            return `<style>${String(asset.source)}</style>`;
+          },
+        );
       },
     },
   };
@@ -57,10 +60,13 @@ function runAfterFirstPaint(): Plugin {
         const bundle = ctx.bundle;
         let entry: string | null = null;
         let out = html.replace(/\s*<link rel="modulepreload"[^>]*>/g, '');
-        out = out.replace(/\s*<script type="module"[^>]*src="([^"]+)"[^>]*><\/script>/, (_tag, src: string) => {
-          entry = src;
-          return '';
-        });
+        out = out.replace(
+          /\s*<script type="module"[^>]*src="([^"]+)"[^>]*><\/script>/,
+          (_tag, src: string) => {
+            entry = src;
+            return '';
+          },
+        );
         const main = entry && bundle ? bundle[(entry as string).slice(1)] : undefined;
         if (!entry || !bundle || !main || main.type !== 'chunk') return html;
         const fetched = [entry, ...importsOf(bundle, main).map((f) => `/${f}`)];

@@ -15,6 +15,8 @@ export interface Metric {
   unit: 'ms' | 'KB' | 'MB' | '%' | 'count';
   /** the budget: the value must not exceed it */
   max?: number;
+  /** a target that is printed beside the value but does not fail the bench */
+  goal?: { max?: number; min?: number };
 }
 
 export interface BenchContext {

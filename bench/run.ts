@@ -1,6 +1,7 @@
 // `npm run bench`: builds for production, serves the build with compression from the demo server,
 // runs every scenario in bench/scenarios/ in Chromium under the slow-phone profile, prints a table
-// and writes bench/results.json. Exits with 1 when a figure is over its budget.
+// and writes bench/results.json. Exits with 1 when a figure is over its budget (a figure with a
+// goal only is printed beside it and fails nothing).
 import { execFileSync } from 'node:child_process';
 import { readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -97,14 +98,15 @@ async function main(): Promise<void> {
     for (const m of metrics) {
       const ok = m.max === undefined || m.value <= m.max;
       if (!ok) over = true;
+      const onGoal =
+        m.goal === undefined ||
+        ((m.goal.max === undefined || m.value <= m.goal.max) &&
+          (m.goal.min === undefined || m.value >= m.goal.min));
       const value = `${Number(m.value.toFixed(m.unit === 'count' && Number.isInteger(m.value) ? 0 : 1))} ${m.unit}`;
-      rows.push([
-        name,
-        m.name,
-        value,
-        m.max === undefined ? '' : `<= ${m.max} ${m.unit}`,
-        ok ? 'ok' : 'OVER',
-      ]);
+      let budget = m.max === undefined ? '' : `<= ${m.max} ${m.unit}`;
+      if (m.goal?.max !== undefined) budget = `goal <= ${m.goal.max} ${m.unit}`;
+      if (m.goal?.min !== undefined) budget = `goal >= ${m.goal.min}`;
+      rows.push([name, m.name, value, budget, !ok ? 'OVER' : onGoal ? 'ok' : 'off goal']);
     }
   }
   const widths = rows[0]!.map((_, i) => Math.max(...rows.map((r) => r[i]!.length)));

@@ -35,8 +35,7 @@ export const scenario: Scenario = {
         if (lhr.runtimeError) throw new Error(`lighthouse: ${lhr.runtimeError.message}`);
         const audit = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
         const element = lhr.audits['largest-contentful-paint-element']?.details as
-          | { items?: { items?: { node?: { snippet?: string } }[] }[] }
-          | undefined;
+          { items?: { items?: { node?: { snippet?: string } }[] }[] } | undefined;
         runs.push({
           score: (lhr.categories.performance?.score ?? 0) * 100,
           fcp: audit('first-contentful-paint'),
@@ -50,10 +49,25 @@ export const scenario: Scenario = {
     }
     if (process.env.BENCH_DEBUG) console.log(runs);
     const metrics: Metric[] = [
-      { name: 'performance score, new user', value: median(runs.map((r) => r.score)), unit: 'count' },
-      { name: 'first contentful paint, new user', value: median(runs.map((r) => r.fcp)), unit: 'ms' },
-      { name: 'largest contentful paint, new user', value: median(runs.map((r) => r.lcp)), unit: 'ms' },
-      { name: 'total blocking time', value: median(runs.map((r) => r.tbt)), unit: 'ms' },
+      {
+        name: 'performance score, new user',
+        value: median(runs.map((r) => r.score)),
+        unit: 'count',
+        goal: { min: 100 },
+      },
+      {
+        name: 'first contentful paint, new user',
+        value: median(runs.map((r) => r.fcp)),
+        unit: 'ms',
+        goal: { max: 1200 },
+      },
+      {
+        name: 'largest contentful paint, new user',
+        value: median(runs.map((r) => r.lcp)),
+        unit: 'ms',
+        goal: { max: 1500 },
+      },
+      { name: 'total blocking time', value: median(runs.map((r) => r.tbt)), unit: 'ms', goal: { max: 20 } },
     ];
     return metrics;
   },

@@ -43,7 +43,11 @@ export class HomeController {
     this.early = early?.answer ?? null;
     // already here: the tab draws with it at once
     if (early?.settled?.ok) this.setIndexModel(early.settled.value);
-    makeAutoObservable<this, 'gate' | 'early'>(this, { indexModel: observableRef, gate: false, early: false });
+    makeAutoObservable<this, 'gate' | 'early'>(this, {
+      indexModel: observableRef,
+      gate: false,
+      early: false,
+    });
   }
 
   setIndexModel(model: IndexModel): void {

@@ -152,10 +152,10 @@ export class SessionStore {
     batch(() => {
       this.studentCell.set(student);
       this.writeIds({
-      schoolSerialNo: student.schoolSerialNo,
-      studentId: student.studentId,
-      schoolId: student.schoolId,
-      schoolGradeId: student.schoolGradeId,
+        schoolSerialNo: student.schoolSerialNo,
+        studentId: student.studentId,
+        schoolId: student.schoolId,
+        schoolGradeId: student.schoolGradeId,
         schoolClassId: student.schoolClassId,
       });
     });

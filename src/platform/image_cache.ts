@@ -4,32 +4,65 @@ import { IMAGE_FOLDER, openTempFolderCache } from './temp_directory';
 
 /**
  * An address the <img> can show for `url`: an object URL of the cached copy (the caller revokes it
- * with `releaseImage`) or the address itself. A picture not cached yet is fetched and stored by the
- * browser without passing through the page's script (a long list stays smooth while its pictures
- * arrive); the view then shows the address, which the browser's own cache now answers. When the
- * cache cannot have it (a host on another origin that refuses the read, a failed answer, no
- * picture), the browser loads it as a plain image and the view shows its placeholder if that fails.
+ * with `releaseImage`) or, when the image host does not allow reading the bytes, the address itself.
+ * Rejects when the image cannot be had (the caller shows its placeholder).
  */
 export async function loadImage(url: string, signal?: AbortSignal): Promise<string> {
   const cache = await openTempFolderCache(IMAGE_FOLDER);
   if (!cache) return url;
-  let stored: Response | undefined;
+  let res: Response | undefined;
   try {
-    stored = await cache.match(url);
+    res = await cache.match(url);
   } catch {
-    stored = undefined;
+    res = undefined;
   }
-  if (stored) return URL.createObjectURL(await stored.blob());
-  // a view that went away before its picture was asked for asks nothing
-  if (signal?.aborted) throw new DOMException('the view went away', 'AbortError');
-  try {
-    await cache.add(new Request(url, { mode: 'cors', credentials: 'omit' }));
-    const added = await cache.match(url);
-    if (added && !(added.headers.get('content-type') ?? '').startsWith('image/')) await cache.delete(url);
-  } catch {
-    // refused, failed or full: only the next view pays for it
+  if (!res) {
+    let fresh: Response;
+    try {
+      fresh = await fetch(url, { mode: 'cors', credentials: 'omit', signal });
+    } catch (e) {
+      if (signal?.aborted) throw e;
+      // a host without CORS: let the browser load it without our cache
+      return url;
+    }
+    const type = fresh.headers.get('content-type') ?? '';
+    if (!fresh.ok || !type.startsWith('image/')) {
+      throw new Error(`image ${fresh.status}`);
+    }
+    const blob = await fresh.blob();
+    storeWhenIdle(cache, url, blob, type);
+    return URL.createObjectURL(blob);
   }
-  return url;
+  const blob = await res.blob();
+  return URL.createObjectURL(blob);
+}
+
+// The copy for the cache is written once the page is idle, one at a time: a list scrolled fast
+// does no cache writing per row.
+const writes: (() => Promise<void>)[] = [];
+let writing = false;
+
+function storeWhenIdle(cache: Cache, url: string, blob: Blob, type: string): void {
+  writes.push(async () => {
+    try {
+      await cache.put(url, new Response(blob, { headers: { 'content-type': type } }));
+    } catch {
+      // a full or unavailable cache only costs the next download
+    }
+  });
+  if (writing) return;
+  writing = true;
+  const next = () => {
+    const write = writes.shift();
+    if (!write) {
+      writing = false;
+      return;
+    }
+    const run = () => void write().finally(next);
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+    else setTimeout(run, 0);
+  };
+  next();
 }
 
 export function releaseImage(shown: string): void {

@@ -51,9 +51,7 @@ export interface ClientRequest {
 }
 
 /** What the client sent and what came back, before the body is decoded. */
-type Exchange =
-  | { ok: true; text: string; headers: Record<string, string> }
-  | TransportProblem;
+type Exchange = { ok: true; text: string; headers: Record<string, string> } | TransportProblem;
 
 let transport: Transport = fetchTransport;
 let store: SessionStore | null = null;

@@ -29,6 +29,22 @@ describe('PagedList', () => {
     expect(screen.getByText('没有更多数据')).toBeInTheDocument();
   });
 
+  it('asks for the next page two screens before the end while the list scrolls down', async () => {
+    const pages: Record<number, PageAnswer<string>> = {
+      1: { ok: true, items: ['a'] },
+      2: { ok: true, items: ['b'] },
+    };
+    const paging = list(pages);
+    await act(() => paging.refresh());
+    const box = document.querySelector('.paged-list') as HTMLElement;
+    Object.defineProperty(box, 'clientHeight', { value: 500 });
+    Object.defineProperty(box, 'scrollHeight', { value: 2000 });
+    // 600 px down: 900 px to the end, within two screens
+    box.scrollTop = 600;
+    await act(async () => void fireEvent.scroll(box));
+    expect(await screen.findByText('b')).toBeInTheDocument();
+  });
+
   it('an empty first page shows "暂无内容"', async () => {
     const paging = list({});
     await act(() => paging.refresh());

@@ -117,6 +117,23 @@ export function PagedList<T>({ paging, children, className, header }: PagedListP
     return () => io.disconnect();
   }, [paging, hasItems]);
 
+  // While the user scrolls down, the next page is asked for two screens before the end, so that it
+  // has come when the user gets there (a list that is only opened asks for its first page alone).
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    let lastTop = el.scrollTop;
+    const onScroll = () => {
+      const down = el.scrollTop > lastTop;
+      lastTop = el.scrollTop;
+      const s = paging.snapshot;
+      if (!down || !s.answered || s.loadingMore || s.noMore || s.loadMoreFailed || s.refreshing) return;
+      if (el.scrollHeight - el.scrollTop - el.clientHeight < 2 * el.clientHeight) void paging.loadMore();
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, [paging]);
+
   useEffect(() => {
     if (hasItems && sentinelVisible.current && !snap.loadingMore && !snap.noMore && !snap.loadMoreFailed) {
       void paging.loadMore();
