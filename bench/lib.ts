@@ -1,6 +1,6 @@
 // What a benchmark scenario gets from the runner: the served production build, a browser, and pages
 // under the slow-phone profile (4x CPU slowdown, 150 ms round trip, 1.6 Mbps down).
-import type { Browser, BrowserContext, CDPSession, Page } from '@playwright/test';
+import type { Browser, BrowserContext, CDPSession, Locator, Page } from '@playwright/test';
 
 export const PROFILE = {
   cpuSlowdown: 4,
@@ -67,20 +67,74 @@ export async function markTime(page: Page, name: string, timeoutMs = 30_000): Pr
   return (await handle.jsonValue()) as number;
 }
 
-/** A user with the demo students, signed in through the API; returns what the app stores. */
-export async function signedInSession(baseUrl: string, prefix = '134'): Promise<Record<string, string>> {
+type Post = (path: string, body: object) => Promise<Response>;
+
+/**
+ * A user with the demo students, signed in through the API; returns what the app stores.
+ * `prepare` sets the user up further (through the test routes) before the sign-in.
+ */
+export async function signedInSession(
+  baseUrl: string,
+  prefix = '134',
+  prepare?: (post: Post, phone: string) => Promise<void>,
+): Promise<Record<string, string>> {
   const phone = `${prefix}${String(Date.now()).slice(-8)}`;
-  const post = async (path: string, body: object) =>
+  const post: Post = async (path, body) =>
     fetch(`${baseUrl}${path}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', device: '2' },
       body: JSON.stringify(body),
     });
   await post('/__test/user', { phone, seed: 'demo' });
+  await prepare?.(post, phone);
   await post('/api/utils/smsSend', { phone, smsType: 'login' });
   const { code } = (await (await fetch(`${baseUrl}/__test/sms?phone=${phone}`)).json()) as { code: string };
   const login = await post('/api/access/snsLogin', { phone, verify_code: code });
   return { authorization: login.headers.get('authorization') ?? '', phone, nickname: 'bench' };
+}
+
+/**
+ * Scrolls a list to its end ("没有更多数据" shown), 120 px a frame, from the element that `start`
+ * finds (the list itself, or a row inside it: its first scrolling ancestor is the list), recording
+ * frames over 50 ms and long tasks meanwhile.
+ */
+export function scrollListToEnd(
+  start: Locator,
+): Promise<{ slowFrames: number; longestTask: number; ms: number }> {
+  return start.evaluate(async (from) => {
+    const longTasks: number[] = [];
+    const po = new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) longTasks.push(e.duration);
+    });
+    po.observe({ type: 'longtask', buffered: false });
+    let scroller: HTMLElement | null = from as HTMLElement;
+    while (
+      scroller &&
+      !(getComputedStyle(scroller).overflowY === 'auto' && scroller.scrollHeight > scroller.clientHeight)
+    )
+      scroller = scroller.parentElement;
+    if (!scroller) throw new Error('no scrolling list');
+    const list = scroller;
+    const ended = () => list.textContent?.includes('没有更多数据') ?? false;
+    let slowFrames = 0;
+    let last = performance.now();
+    const started = last;
+    await new Promise<void>((done) => {
+      const step = (now: number) => {
+        if (now - last > 50) slowFrames++;
+        last = now;
+        list.scrollTop += 120;
+        if (ended() || now - started > 240_000) done();
+        else requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    });
+    // the last row comes into view once the end is known
+    list.scrollTop = list.scrollHeight;
+    await new Promise((r) => setTimeout(r, 300));
+    po.disconnect();
+    return { slowFrames, longestTask: Math.max(0, ...longTasks), ms: performance.now() - started };
+  });
 }
 
 /** gzip bytes of the scripts that had fully arrived at page-time `at`. */

@@ -2,27 +2,11 @@
 // a tap on "加入购物车" until the size sheet shows its sizes, and scrolling a category of 500 items
 // through all its pages (long tasks, slow frames, heap at the end).
 import type { Page } from '@playwright/test';
-import type { BenchContext, Metric, Scenario } from '../lib';
+import { scrollListToEnd, signedInSession, type BenchContext, type Metric, type Scenario } from '../lib';
 
 const TAP_BUDGET_MS = 300;
 const LONG_TASK_BUDGET_MS = 50;
 const SLOW_FRAMES_BUDGET = 5;
-
-/** A user with the demo students, signed in through the API; returns what the app stores. */
-async function signedInUser(baseUrl: string): Promise<Record<string, string>> {
-  const phone = `136${String(Date.now()).slice(-8)}`;
-  const post = async (path: string, body: object) =>
-    fetch(`${baseUrl}${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', device: '2' },
-      body: JSON.stringify(body),
-    });
-  await post('/__test/user', { phone, seed: 'demo' });
-  await post('/api/utils/smsSend', { phone, smsType: 'login' });
-  const { code } = (await (await fetch(`${baseUrl}/__test/sms?phone=${phone}`)).json()) as { code: string };
-  const login = await post('/api/access/snsLogin', { phone, verify_code: code });
-  return { authorization: login.headers.get('authorization') ?? '', phone, nickname: 'bench' };
-}
 
 /**
  * Arms a watch in the page: the time of the next tap (captured before the app sees it), the time
@@ -75,59 +59,8 @@ async function tapTimes(page: Page): Promise<{ total: number; afterData: number 
   });
 }
 
-/** Scrolls the item list to its end; slow frames and long tasks are recorded meanwhile. */
-async function scrollToEnd(page: Page): Promise<{
-  slowFrames: number;
-  longestTask: number;
-  lastShown: boolean;
-  ms: number;
-}> {
-  return page.evaluate(async () => {
-    const longTasks: number[] = [];
-    const po = new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) longTasks.push(e.duration);
-    });
-    po.observe({ type: 'longtask', buffered: false });
-    const firstCard = Array.from(document.querySelectorAll('button')).find((b) =>
-      b.textContent?.includes('选规格'),
-    );
-    let scroller: HTMLElement | null = firstCard ?? null;
-    while (
-      scroller &&
-      !(getComputedStyle(scroller).overflowY === 'auto' && scroller.scrollHeight > scroller.clientHeight)
-    )
-      scroller = scroller.parentElement;
-    if (!scroller) throw new Error('no scrolling list');
-    const list = scroller;
-    const ended = () => list.textContent?.includes('没有更多数据') ?? false;
-    let slowFrames = 0;
-    let last = performance.now();
-    const started = last;
-    await new Promise<void>((done) => {
-      const step = (now: number) => {
-        if (now - last > 50) slowFrames++;
-        last = now;
-        list.scrollTop += 120;
-        if (ended() || now - started > 240_000) done();
-        else requestAnimationFrame(step);
-      };
-      requestAnimationFrame(step);
-    });
-    // the last row comes into view once the end is known
-    list.scrollTop = list.scrollHeight;
-    await new Promise((r) => setTimeout(r, 300));
-    po.disconnect();
-    return {
-      slowFrames,
-      longestTask: Math.max(0, ...longTasks),
-      lastShown: list.textContent?.includes('No.500') ?? false,
-      ms: performance.now() - started,
-    };
-  });
-}
-
 async function run(ctx: BenchContext): Promise<Metric[]> {
-  const session = await signedInUser(ctx.baseUrl);
+  const session = await signedInSession(ctx.baseUrl, '136');
   const { page, cdp, close } = await ctx.openPage();
   try {
     // the bench runs through tsx, whose output names inner functions with a helper the page lacks
@@ -167,15 +100,15 @@ async function run(ctx: BenchContext): Promise<Metric[]> {
       .first()
       .waitFor();
 
-    const scroll = await scrollToEnd(page);
-    if (!scroll.lastShown) throw new Error('the last item did not show at the end of the list');
+    const scroll = await scrollListToEnd(page.getByRole('button', { name: /选规格$/ }).first());
+    if ((await page.getByText('No.500').count()) === 0)
+      throw new Error('the last item did not show at the end of the list');
     const log = (await (await fetch(`${ctx.baseUrl}/__test/log?phone=${session.phone}`)).json()) as {
       path: string;
     }[];
     const pages = log.filter((e) => e.path === '/api/uniform/singleList').length;
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    if (process.env.BENCH_DEBUG) console.log({ category, sheet, scroll });
 
     return [
       { name: 'category tap to first page painted', value: category.total, unit: 'ms' },

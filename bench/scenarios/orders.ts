@@ -2,7 +2,7 @@
 // load-more (long tasks, slow frames), the order pages coming as chunks of their own, and the order
 // detail opened and closed 50 times with JS heap and DOM nodes measured after a forced collection.
 import type { CDPSession, Page } from '@playwright/test';
-import type { BenchContext, Metric, Scenario } from '../lib';
+import { scrollListToEnd, signedInSession, type BenchContext, type Metric, type Scenario } from '../lib';
 
 const ORDERS = 100;
 const DETAIL_ROUNDS = 50;
@@ -11,63 +11,10 @@ const LONG_TASK_BUDGET_MS = 50;
 const ORDER_CHUNK = /\/(my_order_page|order_detail_page|order_logistic_page)-[^/]*\.js$/;
 
 /** A demo user with 100 unpaid orders, signed in through the API; returns what the app stores. */
-async function userWithOrders(baseUrl: string): Promise<Record<string, string>> {
-  const phone = `135${String(Date.now()).slice(-8)}`;
-  const post = async (path: string, body: object) =>
-    fetch(`${baseUrl}${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', device: '2' },
-      body: JSON.stringify(body),
-    });
-  await post('/__test/user', { phone, seed: 'demo' });
-  const made = await post('/__test/orders', { phone, count: ORDERS });
-  if (!made.ok) throw new Error(`orders fixture: ${made.status}`);
-  await post('/api/utils/smsSend', { phone, smsType: 'login' });
-  const { code } = (await (await fetch(`${baseUrl}/__test/sms?phone=${phone}`)).json()) as { code: string };
-  const login = await post('/api/access/snsLogin', { phone, verify_code: code });
-  return { authorization: login.headers.get('authorization') ?? '', phone, nickname: 'bench' };
-}
-
-/** Scrolls the order list to its end; slow frames and long tasks are recorded meanwhile. */
-async function scrollToEnd(page: Page): Promise<{
-  slowFrames: number;
-  longestTask: number;
-  cards: number;
-  ms: number;
-}> {
-  return page.evaluate(async () => {
-    const longTasks: number[] = [];
-    const po = new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) longTasks.push(e.duration);
-    });
-    po.observe({ type: 'longtask', buffered: false });
-    const list = document.querySelector(
-      '[role="tabpanel"][aria-label="全部"] .paged-list',
-    ) as HTMLElement | null;
-    if (!list) throw new Error('no order list');
-    const ended = () => list.textContent?.includes('没有更多数据') ?? false;
-    let slowFrames = 0;
-    let last = performance.now();
-    const started = last;
-    await new Promise<void>((done) => {
-      const step = (now: number) => {
-        if (now - last > 50) slowFrames++;
-        last = now;
-        list.scrollTop += 120;
-        if (ended() || now - started > 240_000) done();
-        else requestAnimationFrame(step);
-      };
-      requestAnimationFrame(step);
-    });
-    list.scrollTop = list.scrollHeight;
-    await new Promise((r) => setTimeout(r, 300));
-    po.disconnect();
-    return {
-      slowFrames,
-      longestTask: Math.max(0, ...longTasks),
-      cards: list.querySelectorAll('[role="group"]').length,
-      ms: performance.now() - started,
-    };
+function userWithOrders(baseUrl: string): Promise<Record<string, string>> {
+  return signedInSession(baseUrl, '135', async (post, phone) => {
+    const made = await post('/__test/orders', { phone, count: ORDERS });
+    if (!made.ok) throw new Error(`orders fixture: ${made.status}`);
   });
 }
 
@@ -122,23 +69,21 @@ async function run(ctx: BenchContext): Promise<Metric[]> {
       .first()
       .waitFor({ timeout: 40_000 });
     await page.waitForTimeout(1500);
-    const scroll = await scrollToEnd(page);
-    if (scroll.cards !== ORDERS) throw new Error(`${scroll.cards} of ${ORDERS} orders shown at the end`);
+    const list = page.getByRole('tabpanel', { name: '全部' }).locator('.paged-list');
+    const scroll = await scrollListToEnd(list);
+    const cards = await list.getByRole('group').count();
+    if (cards !== ORDERS) throw new Error(`${cards} of ${ORDERS} orders shown at the end`);
     const log = (await (await fetch(`${ctx.baseUrl}/__test/log?phone=${session.phone}`)).json()) as {
       path: string;
     }[];
     const pages = log.filter((e) => e.path === '/api/order/list').length;
-    await page
-      .getByRole('tabpanel', { name: '全部' })
-      .locator('.paged-list')
-      .evaluate((el) => el.scrollTo(0, 0));
+    await list.evaluate((el) => el.scrollTo(0, 0));
 
     // the detail, opened and closed: nothing of it may stay behind
     for (let i = 0; i < WARM_UP_ROUNDS; i++) await openAndCloseDetail(page);
     const before = await collected(cdp);
     for (let i = 0; i < DETAIL_ROUNDS; i++) await openAndCloseDetail(page);
     const after = await collected(cdp);
-    if (process.env.BENCH_DEBUG) console.log({ early, scroll, pages, before, after });
 
     return [
       { name: 'order chunks loaded before the order list', value: early, unit: 'count', max: 0 },

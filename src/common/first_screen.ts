@@ -1,16 +1,19 @@
 // The splash's first step, which the app's start-up code runs before anything draws: the stored
-// consent, and for a user who has not agreed yet the policy request, so the consent dialog paints
-// one round trip after the app's first bundle. The splash then takes the step over.
+// consent, and for a user who has not agreed yet the policy request and the consent dialog's code
+// (with the HTML sanitiser, which a returning user does not need), asked for together, so the
+// dialog paints one round trip after the app's first bundle. The splash then takes the step over.
 import { openPreferences } from '../platform/preferences';
 import { PrefKeys } from '../global/pref_keys';
 import { cfg, type CfgResult } from '../utils/api/utils_api';
-// part of the first bundle: after that bundle, the dialog waits for the policy's answer only
-import { UserDialog } from '../widgets/user_dialog';
 
-export type Policy = { result: CfgResult; UserDialog: typeof UserDialog };
+export type Policy = { result: CfgResult; UserDialog: typeof import('../widgets/user_dialog').UserDialog };
 
 export async function loadPolicy(): Promise<Policy> {
-  return { result: await cfg('privacyPolicy'), UserDialog };
+  const [result, { UserDialog }] = await Promise.all([
+    cfg('privacyPolicy'),
+    import('../widgets/user_dialog'),
+  ]);
+  return { result, UserDialog };
 }
 
 /** null: the consent is stored; otherwise the policy and the dialog's code on their way. */

@@ -1,7 +1,5 @@
 // The customer-service chat address: every value percent-encoded, keys in their fixed order.
-import type { Preferences } from '../platform/preferences';
 import { config } from '../global/config';
-import { PrefKeys } from '../global/pref_keys';
 
 export type QueryPairs = readonly (readonly [string, string])[];
 
@@ -32,12 +30,4 @@ export function chatAddressOf(account: ChatAccount, goods: Readonly<Record<strin
     ['nickName', account.nickname],
     ['isauto', '1'],
   ]);
-}
-
-/** The chat address for the stored phone and nickname (a missing one counts as ""). */
-export function chatAddress(prefs: Preferences, goods: Readonly<Record<string, string>> = {}): string {
-  return chatAddressOf(
-    { phone: prefs.getString(PrefKeys.phone) ?? '', nickname: prefs.getString(PrefKeys.nickname) ?? '' },
-    goods,
-  );
 }

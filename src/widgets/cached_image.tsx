@@ -29,9 +29,6 @@ export interface CachedImageProps {
 
 type Shown = { path: string; src: string; loaded: boolean };
 
-/** How long a picture stays near the screen before it is fetched. */
-export const NEAR_DWELL_MS = 150;
-
 /** Fetches a picture ahead of the view that will show it; that view then draws it at once. */
 export function preloadCachedImage(path: string | null | undefined): Promise<void> {
   const url = imageAddress(path);
@@ -53,8 +50,7 @@ export function CachedImage(props: CachedImageProps): ReactNode {
     style,
   } = props;
   const box = useRef<HTMLDivElement>(null);
-  // a picture that a fast scroll only carries past is not fetched
-  const near = useNearScreen(box, '200px', NEAR_DWELL_MS);
+  const near = useNearScreen(box);
   const url = imageAddress(path);
   const [shown, setShown] = useState<Shown | null>(() => {
     const src = url ? takeWarmImage(url) : null;

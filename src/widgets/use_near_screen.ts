@@ -1,19 +1,24 @@
-// Whether an element has come near the screen (within `margin`) and stayed there for `dwellMs`;
-// stays true once it has. Rows that a fast scroll carries past never start their work (a picture's
-// download and drawing); they start when the scroll slows down or stops over them. One observer
-// per margin watches every element that asks, so a long list costs the page one observer.
+// Whether an element has come near the screen (within `margin`); stays true once it has. One
+// observer per margin watches every element that asks, so a long list of pictures costs the page
+// one observer, not one per picture.
 import { useEffect, useState, type RefObject } from 'react';
 
-type Watch = { io: IntersectionObserver; callbacks: Map<Element, (inside: boolean) => void> };
+type Watch = { io: IntersectionObserver; callbacks: Map<Element, () => void> };
 const watches = new Map<string, Watch>();
 
 function watchFor(margin: string): Watch {
   let w = watches.get(margin);
   if (!w) {
-    const callbacks = new Map<Element, (inside: boolean) => void>();
+    const callbacks = new Map<Element, () => void>();
     const io = new IntersectionObserver(
       (entries) => {
-        for (const e of entries) callbacks.get(e.target)?.(e.isIntersecting);
+        for (const e of entries) {
+          if (!e.isIntersecting) continue;
+          const cb = callbacks.get(e.target);
+          callbacks.delete(e.target);
+          io.unobserve(e.target);
+          cb?.();
+        }
       },
       { rootMargin: margin },
     );
@@ -23,31 +28,18 @@ function watchFor(margin: string): Watch {
   return w;
 }
 
-export function useNearScreen(ref: RefObject<HTMLElement | null>, margin = '200px', dwellMs = 0): boolean {
+export function useNearScreen(ref: RefObject<HTMLElement | null>, margin = '200px'): boolean {
   const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
   useEffect(() => {
     const el = ref.current;
     if (near || !el) return;
     const w = watchFor(margin);
-    let timer: ReturnType<typeof setTimeout> | null = null;
-    const done = () => {
-      w.callbacks.delete(el);
-      w.io.unobserve(el);
-      setNear(true);
-    };
-    w.callbacks.set(el, (inside) => {
-      if (timer !== null) clearTimeout(timer);
-      timer = null;
-      if (!inside) return;
-      if (dwellMs <= 0) done();
-      else timer = setTimeout(done, dwellMs);
-    });
+    w.callbacks.set(el, () => setNear(true));
     w.io.observe(el);
     return () => {
-      if (timer !== null) clearTimeout(timer);
       w.callbacks.delete(el);
       w.io.unobserve(el);
     };
-  }, [near, ref, margin, dwellMs]);
+  }, [near, ref, margin]);
   return near;
 }
