@@ -22,6 +22,8 @@ export default defineConfig({
   workers: process.env.CI ? 4 : 4,
   retries: 0,
   timeout: 60_000,
+  // a stalled run ends and reports instead of using up the CI allowance
+  globalTimeout: 40 * 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   use: {
