@@ -7,11 +7,17 @@ test.describe('first start', () => {
   test('asks for consent over the splash; back and a tap outside do nothing; agreeing opens the shell', async ({
     page,
   }) => {
+    // the page asks for the policy itself, before the app's code has run; the app takes that answer
+    const policyAsked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/utils/cfg?var=privacyPolicy')) policyAsked.push(r.url());
+    });
     await page.goto('/');
     const dialog = page.getByRole('dialog').filter({ hasText: CONSENT_TITLE });
     await expect(dialog).toBeVisible();
     // the policy is the server's HTML, rendered as text
     await expect(dialog.locator('.html-view')).not.toBeEmpty();
+    expect(policyAsked).toHaveLength(1);
     await page.goBack();
     await page.mouse.click(5, 5);
     await page.waitForTimeout(3500);

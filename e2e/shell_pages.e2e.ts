@@ -70,7 +70,8 @@ test('server HTML shows as formatted text without its scripts', async ({ page, s
     const res = await route.fetch();
     const body = (await res.json()) as { data: Record<string, unknown> };
     body.data.purchaseNotes =
-      '<h3>购买须知标题</h3><p><b>第一条</b></p><img src="x" onerror="window.__owned=1"><script>window.__owned=2</script>';
+      '<h3>购买须知标题</h3><p><b>第一条</b></p><img src="x" onerror="window.__owned=1"><script>window.__owned=2</script>' +
+      '<a href="data:text/html,x" data-x="1">第二条</a><a href="/notes" target="_blank" id="cookie">第三条</a>';
     return route.fulfill({ response: res, json: body });
   });
   await signIn(page, server, phone);
@@ -78,6 +79,13 @@ test('server HTML shows as formatted text without its scripts', async ({ page, s
   await expect(page.getByRole('heading', { name: '购买须知', exact: true })).toBeVisible();
   await expect(page.getByRole('heading', { name: '购买须知标题' })).toBeVisible();
   await expect(page.getByText('第一条')).toBeVisible();
+  // no data: address, data attribute, target or shadowing id survives, whichever sanitiser ran
+  const links = page.locator('.html-view a');
+  await expect(links).toHaveCount(2);
+  expect(await links.evaluateAll((as) => as.map((a) => a.outerHTML))).toEqual([
+    '<a>第二条</a>',
+    '<a href="/notes">第三条</a>',
+  ]);
   await page.waitForTimeout(300);
   expect(await page.evaluate(() => (window as { __owned?: number }).__owned)).toBeUndefined();
   await page.getByRole('button', { name: '返回' }).click();

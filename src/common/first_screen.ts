@@ -1,10 +1,11 @@
 // The splash's first step, which the app's start-up code runs before anything draws: the stored
 // consent, and for a user who has not agreed yet the policy request and the consent dialog's code
-// (with the HTML sanitiser, which a returning user does not need), asked for together, so the
+// (with the HTML sanitising library where the web view has no sanitiser), asked for together, so the
 // dialog paints one round trip after the app's first bundle. The splash then takes the step over.
 import { openPreferences } from '../platform/preferences';
 import { PrefKeys } from '../global/pref_keys';
 import { cfg, type CfgResult } from '../utils/api/utils_api';
+import { sanitizerReady } from '../utils/safe_html';
 
 export type Policy = { result: CfgResult; UserDialog: typeof import('../widgets/user_dialog').UserDialog };
 
@@ -12,6 +13,7 @@ export async function loadPolicy(): Promise<Policy> {
   const [result, { UserDialog }] = await Promise.all([
     cfg('privacyPolicy'),
     import('../widgets/user_dialog'),
+    sanitizerReady(),
   ]);
   return { result, UserDialog };
 }

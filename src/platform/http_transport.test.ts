@@ -1,4 +1,5 @@
 import { addressWithQuery, fetchTransport, type TransportRequest } from './http_transport';
+import { ACCEPT } from './web_constants';
 
 const base: TransportRequest = {
   method: 'GET',
@@ -56,6 +57,33 @@ describe('fetch transport', () => {
       ),
     );
     const pending = fetchTransport(base);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await pending).toEqual({ kind: 'timeout' });
+  });
+
+  it("takes the page's early answer once, for the same address and headers only, within the time limit", async () => {
+    const fetched: string[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: string) => {
+        fetched.push(url);
+        return new Response('{"code":100,"from":"app"}');
+      }),
+    );
+    const url = 'https://api.example.com/api/a?var=p';
+    const headers = { accept: ACCEPT, authorization: '', device: '2' };
+    window.__lzxfEarly = [{ url, headers, answer: Promise.resolve(new Response('{"from":"page"}')) }];
+    const req = { ...base, query: { var: 'p' }, headers: { authorization: '', device: '2' } };
+    // a signed-in request (other headers) asks the network itself
+    await fetchTransport({ ...req, headers: { authorization: 'tok', device: '2' } });
+    expect(fetched).toEqual([url]);
+    expect(await fetchTransport(req)).toMatchObject({ text: '{"from":"page"}' });
+    expect(await fetchTransport(req)).toMatchObject({ text: '{"code":100,"from":"app"}' });
+    expect(fetched).toEqual([url, url]);
+
+    vi.useFakeTimers();
+    window.__lzxfEarly = [{ url, headers, answer: new Promise<Response>(() => undefined) }];
+    const pending = fetchTransport(req);
     await vi.advanceTimersByTimeAsync(1000);
     expect(await pending).toEqual({ kind: 'timeout' });
   });

@@ -1,5 +1,6 @@
 // The network under the app's HTTP client: one request out, one answer back as text, with a time
 // limit. Failures come back as values, never as exceptions.
+import { ACCEPT } from './web_constants';
 
 export interface TransportRequest {
   method: 'GET' | 'POST';
@@ -26,8 +27,37 @@ export function addressWithQuery(url: string, query: Record<string, string | num
   return `${url}${url.includes('?') ? '&' : '?'}${search}`;
 }
 
+/**
+ * Requests the page itself sent before the app's code arrived (the start-up script in index.html
+ * asks for the privacy policy of a user who has not agreed yet): address and headers, and the answer
+ * on its way. Each is taken once, by the first request with the same address and headers.
+ */
+export interface EarlyRequest {
+  url: string;
+  headers: Record<string, string>;
+  answer: Promise<Response>;
+}
+declare global {
+  interface Window {
+    __lzxfEarly?: EarlyRequest[];
+  }
+}
+
+const sameHeaders = (a: Record<string, string>, b: Record<string, string>) => {
+  const ka = Object.keys(a).sort();
+  const kb = Object.keys(b).sort();
+  return ka.length === kb.length && ka.every((k, i) => k === kb[i] && a[k] === b[k]);
+};
+
+function takeEarly(url: string, headers: Record<string, string>): Promise<Response> | null {
+  const list = typeof window === 'undefined' ? undefined : window.__lzxfEarly;
+  const i = list?.findIndex((e) => e.url === url && sameHeaders(e.headers, headers)) ?? -1;
+  if (!list || i < 0) return null;
+  return list.splice(i, 1)[0]!.answer;
+}
+
 export const fetchTransport: Transport = async (req) => {
-  const headers: Record<string, string> = { accept: 'application/json, text/plain, */*', ...req.headers };
+  const headers: Record<string, string> = { accept: ACCEPT, ...req.headers };
   let body: BodyInit | undefined;
   if (req.body instanceof FormData) body = req.body;
   else if (req.body !== undefined) {
@@ -40,13 +70,17 @@ export const fetchTransport: Transport = async (req) => {
     timedOut = true;
     abort.abort();
   }, req.timeoutMs);
+  const url = addressWithQuery(req.url, req.query);
   try {
-    const res = await fetch(addressWithQuery(req.url, req.query), {
-      method: req.method,
-      headers,
-      body,
-      signal: abort.signal,
-    });
+    const early = req.method === 'GET' ? takeEarly(url, headers) : null;
+    const res = await (early
+      ? Promise.race([
+          early,
+          new Promise<never>((_, reject) =>
+            abort.signal.addEventListener('abort', () => reject(new Error('timeout'))),
+          ),
+        ])
+      : fetch(url, { method: req.method, headers, body, signal: abort.signal }));
     // the time limit covers the body too
     const text = await res.text();
     const out: Record<string, string> = {};

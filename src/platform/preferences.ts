@@ -2,6 +2,7 @@
 // The web store keeps type-tagged values in localStorage under this app's prefix only; on a phone the
 // native key-value store (Capacitor Preferences, in a group of this app's own) holds the same values.
 import { isNativeShell } from './native_shell';
+import { PREF_PREFIX } from './web_constants';
 
 // the native store's library comes only where there is one
 const nativeStore = () => import('@capacitor/preferences').then((m) => m.Preferences);
@@ -14,7 +15,7 @@ export interface PreferencesBackend {
 
 type Tagged = { t: 's'; v: string } | { t: 'i'; v: number } | { t: 'b'; v: boolean };
 
-const PREFIX = 'lzxf.';
+const PREFIX = PREF_PREFIX;
 
 export const webBackend: PreferencesBackend = {
   load() {

@@ -1,36 +1,14 @@
-// Server HTML is shown only after this: no scripts, event attributes, frames, forms, styles that
-// reach outside the text, or script URLs.
+// The sanitising library's side of the HTML rules, for web views without a sanitiser of their own.
+// It loads on demand (see safe_html.ts).
 import DOMPurify from 'dompurify';
-
-const FORBID_TAGS = [
-  'script',
-  'noscript',
-  'iframe',
-  'frame',
-  'frameset',
-  'object',
-  'embed',
-  'applet',
-  'form',
-  'input',
-  'button',
-  'textarea',
-  'select',
-  'option',
-  'style',
-  'link',
-  'meta',
-  'base',
-  'template',
-  'portal',
-];
+import { ALLOWED_URI, FORBIDDEN_ATTRIBUTES, FORBIDDEN_TAGS } from './html_rules';
 
 export function sanitizeHtml(html: string | null | undefined): string {
   if (!html) return '';
   return DOMPurify.sanitize(html, {
-    FORBID_TAGS,
-    FORBID_ATTR: ['formaction', 'action', 'ping', 'srcdoc'],
+    FORBID_TAGS: [...FORBIDDEN_TAGS],
+    FORBID_ATTR: [...FORBIDDEN_ATTRIBUTES],
     ALLOW_DATA_ATTR: false,
-    ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
+    ALLOWED_URI_REGEXP: ALLOWED_URI,
   });
 }
