@@ -35,6 +35,40 @@ describe('CachedImage', () => {
     expect(container.querySelectorAll('img')).toHaveLength(1);
   });
 
+  it('keeps its placeholder while the list flies past, and starts once the list slows down', async () => {
+    vi.useFakeTimers({
+      toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'setTimeout'],
+    });
+    try {
+      const view = (withPicture: boolean) => (
+        <div data-testid="list">
+          {withPicture ? (
+            <CachedImage path="up/fling.png" placeholder="good_placeholder" width={60} height={60} alt="飞" />
+          ) : null}
+        </div>
+      );
+      const { rerender } = render(view(false));
+      const list = screen.getByTestId('list');
+      let top = 0;
+      Object.defineProperty(list, 'scrollTop', { get: () => top });
+      const frame = async (px: number) => {
+        top += px;
+        fireEvent.scroll(list);
+        await vi.advanceTimersByTimeAsync(16);
+      };
+      // the card comes into view while the list is already flying
+      for (let i = 0; i < 3; i++) await frame(120);
+      rerender(view(true));
+      for (let i = 0; i < 20; i++) await frame(120);
+      expect(screen.queryByAltText('飞')).toBeNull();
+      // a slow drag is no fling: the picture starts
+      for (let i = 0; i < 20; i++) await frame(4);
+      expect(screen.getByAltText('飞')).toHaveAttribute('src', `${config.imageBase}up/fling.png`);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   describe('with the image cache', () => {
     const cache = { match: async () => undefined, put: async () => undefined };
     beforeEach(() => vi.stubGlobal('caches', { open: async () => cache }));

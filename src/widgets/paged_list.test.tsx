@@ -45,6 +45,22 @@ describe('PagedList', () => {
     expect(await screen.findByText('b')).toBeInTheDocument();
   });
 
+  it('draws the rows of a further page a few per frame, and says the end only once all are drawn', async () => {
+    const more = Array.from({ length: 10 }, (_, i) => `b${i}`);
+    const paging = list({ 1: { ok: true, items: ['a'] }, 2: { ok: true, items: more } });
+    await act(() => paging.refresh());
+    await act(() => paging.loadMore());
+    await act(() => paging.loadMore());
+    expect(screen.getAllByRole('listitem').length).toBeLessThan(11);
+    expect(screen.queryByText('没有更多数据')).toBeNull();
+    expect(await screen.findByText('b9')).toBeInTheDocument();
+    expect(screen.getAllByRole('listitem')).toHaveLength(11);
+    expect(screen.getByText('没有更多数据')).toBeInTheDocument();
+    // a refresh is drawn at once
+    await act(() => paging.refresh());
+    expect(screen.getAllByRole('listitem')).toHaveLength(1);
+  });
+
   it('an empty first page shows "暂无内容"', async () => {
     const paging = list({});
     await act(() => paging.refresh());

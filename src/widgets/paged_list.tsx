@@ -4,6 +4,7 @@
 // failed (tap, or pull up and release, to try again).
 import {
   useEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -92,13 +93,83 @@ export interface PagedListProps<T> {
 }
 
 export function PagedList<T>({ paging, children, className, header }: PagedListProps<T>): ReactNode {
-  const snap = usePagingSnapshot(paging);
   const scrollRef = useRef<HTMLDivElement>(null);
+  const pullUp = usePullUp(scrollRef, () => void paging.loadMore());
+
+  // While the user scrolls down, the next page is asked for two screens before the end, so that it
+  // has come when the user gets there (a list that is only opened asks for its first page alone).
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    let lastTop = el.scrollTop;
+    const onScroll = () => {
+      const s = paging.snapshot;
+      const top = el.scrollTop;
+      const down = top > lastTop;
+      lastTop = top;
+      if (!down || !s.answered || s.loadingMore || s.noMore || s.loadMoreFailed || s.refreshing) return;
+      if (el.scrollHeight - top - el.clientHeight < 2 * el.clientHeight) void paging.loadMore();
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, [paging]);
+
+  // Only the body follows the pages: the frame, the pull-to-refresh and the header are not drawn
+  // again when a page comes. The pull distances are given, so the refresher measures nothing.
+  return (
+    <div ref={scrollRef} className={`paged-list${className ? ` ${className}` : ''}`} {...pullUp.handlers}>
+      <PullToRefresh headHeight={40} threshold={60} onRefresh={() => paging.refresh().then(() => undefined)}>
+        {header}
+        <PagedBody paging={paging} scrollRef={scrollRef} armed={pullUp.armed}>
+          {children}
+        </PagedBody>
+      </PullToRefresh>
+    </div>
+  );
+}
+
+// Rows that a further page brings are drawn a few per frame, so a page coming in never holds up a
+// frame of the scroll; a new list (the first page, a refresh) is drawn at once. Every frame draws
+// its slice, so the rows catch up however busy the page is.
+const ROWS_PER_FRAME = 4;
+
+function useAppendInSlices<T>(all: readonly T[]): { items: readonly T[]; pending: boolean } {
+  const [shown, setShown] = useState({ list: all, count: all.length });
+  let count = shown.count;
+  if (shown.list !== all) {
+    const extended = all.length > shown.list.length && all[0] === shown.list[0];
+    count = extended ? Math.min(shown.count, all.length) : all.length;
+    setShown({ list: all, count });
+  }
+  useEffect(() => {
+    if (count >= all.length) return;
+    const id = requestAnimationFrame(() =>
+      setShown((s) =>
+        s.list === all ? { list: all, count: Math.min(s.count + ROWS_PER_FRAME, all.length) } : s,
+      ),
+    );
+    return () => cancelAnimationFrame(id);
+  }, [all, count]);
+  const items = useMemo(() => (count >= all.length ? all : all.slice(0, count)), [all, count]);
+  return { items, pending: count < all.length };
+}
+
+function PagedBody<T>({
+  paging,
+  scrollRef,
+  armed,
+  children,
+}: {
+  paging: Paging<T>;
+  scrollRef: RefObject<HTMLDivElement | null>;
+  armed: boolean;
+  children: PagedListProps<T>['children'];
+}): ReactNode {
+  const snap = usePagingSnapshot(paging);
+  const { items, pending } = useAppendInSlices(snap.items);
   const sentinelRef = useRef<HTMLDivElement>(null);
   const sentinelVisible = useRef(false);
-
   const hasItems = snap.started && snap.items.length > 0;
-  const pullUp = usePullUp(scrollRef, () => void paging.loadMore());
 
   // Load the next page whenever the end of the list is in view; after a page has come, check
   // again, since a short page can leave the end in view without any further scroll.
@@ -115,24 +186,7 @@ export function PagedList<T>({ paging, children, className, header }: PagedListP
     );
     io.observe(el);
     return () => io.disconnect();
-  }, [paging, hasItems]);
-
-  // While the user scrolls down, the next page is asked for two screens before the end, so that it
-  // has come when the user gets there (a list that is only opened asks for its first page alone).
-  useEffect(() => {
-    const el = scrollRef.current;
-    if (!el) return;
-    let lastTop = el.scrollTop;
-    const onScroll = () => {
-      const down = el.scrollTop > lastTop;
-      lastTop = el.scrollTop;
-      const s = paging.snapshot;
-      if (!down || !s.answered || s.loadingMore || s.noMore || s.loadMoreFailed || s.refreshing) return;
-      if (el.scrollHeight - el.scrollTop - el.clientHeight < 2 * el.clientHeight) void paging.loadMore();
-    };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
-  }, [paging]);
+  }, [paging, hasItems, scrollRef]);
 
   useEffect(() => {
     if (hasItems && sentinelVisible.current && !snap.loadingMore && !snap.noMore && !snap.loadMoreFailed) {
@@ -140,37 +194,26 @@ export function PagedList<T>({ paging, children, className, header }: PagedListP
     }
   }, [paging, hasItems, snap.loadingMore, snap.noMore, snap.loadMoreFailed, snap.items]);
 
-  let body: ReactNode;
-  if (!snap.started || (snap.refreshing && !snap.answered)) body = <LoadingWidget />;
-  else if (!snap.answered) body = <LoadFailedWidget onRetry={() => void paging.refresh()} />;
-  else if (snap.items.length === 0) body = <EmptyDataWidget />;
-  else
-    body = (
-      <>
-        {children(snap.items, scrollRef)}
-        <div ref={sentinelRef} className="paged-list-footer">
-          {pullUp.armed && !snap.loadingMore && !snap.noMore ? (
-            FOOTER_RELEASE
-          ) : snap.loadMoreFailed ? (
-            <button type="button" className="paged-list-retry" onClick={() => void paging.loadMore()}>
-              {FOOTER_FAILED}
-            </button>
-          ) : snap.noMore ? (
-            FOOTER_NO_MORE
-          ) : (
-            FOOTER_LOADING
-          )}
-        </div>
-      </>
-    );
-
+  if (!snap.started || (snap.refreshing && !snap.answered)) return <LoadingWidget />;
+  if (!snap.answered) return <LoadFailedWidget onRetry={() => void paging.refresh()} />;
+  if (snap.items.length === 0) return <EmptyDataWidget />;
   return (
-    <div ref={scrollRef} className={`paged-list${className ? ` ${className}` : ''}`} {...pullUp.handlers}>
-      <PullToRefresh onRefresh={() => paging.refresh().then(() => undefined)}>
-        {header}
-        {body}
-      </PullToRefresh>
-    </div>
+    <>
+      {children(items, scrollRef)}
+      <div ref={sentinelRef} className="paged-list-footer">
+        {armed && !snap.loadingMore && !snap.noMore ? (
+          FOOTER_RELEASE
+        ) : snap.loadMoreFailed ? (
+          <button type="button" className="paged-list-retry" onClick={() => void paging.loadMore()}>
+            {FOOTER_FAILED}
+          </button>
+        ) : snap.noMore && !pending ? (
+          FOOTER_NO_MORE
+        ) : (
+          FOOTER_LOADING
+        )}
+      </div>
+    </>
   );
 }
 
