@@ -98,9 +98,12 @@ export async function signedInSession(
  * finds (the list itself, or a row inside it: its first scrolling ancestor is the list), recording
  * frames over 50 ms and long tasks meanwhile.
  */
-export function scrollListToEnd(
+export async function scrollListToEnd(
   start: Locator,
 ): Promise<{ slowFrames: number; longestTask: number; ms: number }> {
+  // A phone has no pointer resting over the list. The mouse that the last click left there would
+  // send hover events, and restyle, to every row passing under it: it goes to the page's corner.
+  await start.page().mouse.move(0, 0);
   return start.evaluate(async (from) => {
     const longTasks: number[] = [];
     const po = new PerformanceObserver((list) => {
