@@ -57,6 +57,9 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
+/** What scrolling a long list may cost on the profile: no task over 50 ms, at most 5 frames over 50 ms. */
+export const SCROLL_BUDGET = { longestTaskMs: 50, slowFrames: 5 } as const;
+
 /** Resolves with the page-time of a performance mark once it exists. */
 export async function markTime(page: Page, name: string, timeoutMs = 30_000): Promise<number> {
   const handle = await page.waitForFunction(

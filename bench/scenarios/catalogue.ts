@@ -2,11 +2,16 @@
 // a tap on "加入购物车" until the size sheet shows its sizes, and scrolling a category of 500 items
 // through all its pages (long tasks, slow frames, heap at the end).
 import type { Page } from '@playwright/test';
-import { scrollListToEnd, signedInSession, type BenchContext, type Metric, type Scenario } from '../lib';
+import {
+  SCROLL_BUDGET,
+  scrollListToEnd,
+  signedInSession,
+  type BenchContext,
+  type Metric,
+  type Scenario,
+} from '../lib';
 
 const TAP_BUDGET_MS = 300;
-const LONG_TASK_BUDGET_MS = 50;
-const SLOW_FRAMES_BUDGET = 5;
 
 /**
  * Arms a watch in the page: the time of the next tap (captured before the app sees it), the time
@@ -131,13 +136,13 @@ async function run(ctx: BenchContext): Promise<Metric[]> {
         name: 'scroll through 500 items: frames over 50 ms',
         value: scroll.slowFrames,
         unit: 'count',
-        max: SLOW_FRAMES_BUDGET,
+        max: SCROLL_BUDGET.slowFrames,
       },
       {
         name: 'scroll through 500 items: longest task',
         value: scroll.longestTask,
         unit: 'ms',
-        max: LONG_TASK_BUDGET_MS,
+        max: SCROLL_BUDGET.longestTaskMs,
       },
       { name: 'JS heap after scrolling 500 items', value: heap.usedSize / (1024 * 1024), unit: 'MB' },
     ];

@@ -2,12 +2,18 @@
 // load-more (long tasks, slow frames), the order pages coming as chunks of their own, and the order
 // detail opened and closed 50 times with JS heap and DOM nodes measured after a forced collection.
 import type { CDPSession, Page } from '@playwright/test';
-import { scrollListToEnd, signedInSession, type BenchContext, type Metric, type Scenario } from '../lib';
+import {
+  SCROLL_BUDGET,
+  scrollListToEnd,
+  signedInSession,
+  type BenchContext,
+  type Metric,
+  type Scenario,
+} from '../lib';
 
 const ORDERS = 100;
 const DETAIL_ROUNDS = 50;
 const WARM_UP_ROUNDS = 5;
-const LONG_TASK_BUDGET_MS = 50;
 const ORDER_CHUNK = /\/(my_order_page|order_detail_page|order_logistic_page)-[^/]*\.js$/;
 
 /** A demo user with 100 unpaid orders, signed in through the API; returns what the app stores. */
@@ -89,12 +95,17 @@ async function run(ctx: BenchContext): Promise<Metric[]> {
       { name: 'order chunks loaded before the order list', value: early, unit: 'count', max: 0 },
       { name: 'pages asked for while scrolling 100 orders', value: pages, unit: 'count' },
       { name: 'scroll through 100 orders: time to the end', value: scroll.ms, unit: 'ms' },
-      { name: 'scroll through 100 orders: frames over 50 ms', value: scroll.slowFrames, unit: 'count' },
+      {
+        name: 'scroll through 100 orders: frames over 50 ms',
+        value: scroll.slowFrames,
+        unit: 'count',
+        max: SCROLL_BUDGET.slowFrames,
+      },
       {
         name: 'scroll through 100 orders: longest task',
         value: scroll.longestTask,
         unit: 'ms',
-        max: LONG_TASK_BUDGET_MS,
+        max: SCROLL_BUDGET.longestTaskMs,
       },
       {
         name: `JS heap growth over ${DETAIL_ROUNDS} detail openings`,
