@@ -57,8 +57,20 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
-/** What scrolling a long list may cost on the profile: no task over 50 ms, at most 5 frames over 50 ms. */
-export const SCROLL_BUDGET = { longestTaskMs: 50, slowFrames: 5 } as const;
+/**
+ * A long list's scroll as figures, under one budget for every list: no task over 50 ms and at most
+ * 5 frames over 50 ms.
+ */
+export function scrollMetrics(
+  what: string,
+  scroll: { slowFrames: number; longestTask: number; ms: number },
+): Metric[] {
+  return [
+    { name: `scroll through ${what}: time to the end`, value: scroll.ms, unit: 'ms' },
+    { name: `scroll through ${what}: frames over 50 ms`, value: scroll.slowFrames, unit: 'count', max: 5 },
+    { name: `scroll through ${what}: longest task`, value: scroll.longestTask, unit: 'ms', max: 50 },
+  ];
+}
 
 /** Resolves with the page-time of a performance mark once it exists. */
 export async function markTime(page: Page, name: string, timeoutMs = 30_000): Promise<number> {

@@ -3,8 +3,8 @@
 // through all its pages (long tasks, slow frames, heap at the end).
 import type { Page } from '@playwright/test';
 import {
-  SCROLL_BUDGET,
   scrollListToEnd,
+  scrollMetrics,
   signedInSession,
   type BenchContext,
   type Metric,
@@ -131,19 +131,7 @@ async function run(ctx: BenchContext): Promise<Metric[]> {
         max: TAP_BUDGET_MS,
       },
       { name: 'pages asked for while scrolling to the end', value: pages, unit: 'count' },
-      { name: 'scroll through 500 items: time to the end', value: scroll.ms, unit: 'ms' },
-      {
-        name: 'scroll through 500 items: frames over 50 ms',
-        value: scroll.slowFrames,
-        unit: 'count',
-        max: SCROLL_BUDGET.slowFrames,
-      },
-      {
-        name: 'scroll through 500 items: longest task',
-        value: scroll.longestTask,
-        unit: 'ms',
-        max: SCROLL_BUDGET.longestTaskMs,
-      },
+      ...scrollMetrics('500 items', scroll),
       { name: 'JS heap after scrolling 500 items', value: heap.usedSize / (1024 * 1024), unit: 'MB' },
     ];
   } finally {

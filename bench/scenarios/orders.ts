@@ -3,8 +3,8 @@
 // detail opened and closed 50 times with JS heap and DOM nodes measured after a forced collection.
 import type { CDPSession, Page } from '@playwright/test';
 import {
-  SCROLL_BUDGET,
   scrollListToEnd,
+  scrollMetrics,
   signedInSession,
   type BenchContext,
   type Metric,
@@ -94,19 +94,7 @@ async function run(ctx: BenchContext): Promise<Metric[]> {
     return [
       { name: 'order chunks loaded before the order list', value: early, unit: 'count', max: 0 },
       { name: 'pages asked for while scrolling 100 orders', value: pages, unit: 'count' },
-      { name: 'scroll through 100 orders: time to the end', value: scroll.ms, unit: 'ms' },
-      {
-        name: 'scroll through 100 orders: frames over 50 ms',
-        value: scroll.slowFrames,
-        unit: 'count',
-        max: SCROLL_BUDGET.slowFrames,
-      },
-      {
-        name: 'scroll through 100 orders: longest task',
-        value: scroll.longestTask,
-        unit: 'ms',
-        max: SCROLL_BUDGET.longestTaskMs,
-      },
+      ...scrollMetrics('100 orders', scroll),
       {
         name: `JS heap growth over ${DETAIL_ROUNDS} detail openings`,
         value: (after.heap - before.heap) / (1024 * 1024),

@@ -15,15 +15,13 @@ export interface PreferencesBackend {
 
 type Tagged = { t: 's'; v: string } | { t: 'i'; v: number } | { t: 'b'; v: boolean };
 
-const PREFIX = PREF_PREFIX;
-
 export const webBackend: PreferencesBackend = {
   load() {
     const out: Record<string, string> = {};
     try {
       for (let i = 0; i < localStorage.length; i++) {
         const k = localStorage.key(i);
-        if (k?.startsWith(PREFIX)) out[k.slice(PREFIX.length)] = localStorage.getItem(k) ?? '';
+        if (k?.startsWith(PREF_PREFIX)) out[k.slice(PREF_PREFIX.length)] = localStorage.getItem(k) ?? '';
       }
     } catch {
       // storage disabled: start empty and keep values in memory only
@@ -32,7 +30,7 @@ export const webBackend: PreferencesBackend = {
   },
   set(key, raw) {
     try {
-      localStorage.setItem(PREFIX + key, raw);
+      localStorage.setItem(PREF_PREFIX + key, raw);
     } catch {
       // a failed disk write is not reported; the memory value stays in use
     }
@@ -40,7 +38,7 @@ export const webBackend: PreferencesBackend = {
   },
   remove(key) {
     try {
-      localStorage.removeItem(PREFIX + key);
+      localStorage.removeItem(PREF_PREFIX + key);
     } catch {
       // as above
     }
