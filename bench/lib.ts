@@ -111,18 +111,18 @@ export async function signedInSession(
 /**
  * Scrolls a list to its end ("没有更多数据" shown), 120 px a frame, from the element that `start`
  * finds (the list itself, or a row inside it: its first scrolling ancestor is the list), recording
- * frames over 50 ms and long tasks meanwhile.
+ * frames over 50 ms and long tasks meanwhile. Scenarios reach the list with taps, as on a phone: a
+ * mouse left over the page would have the browser hit-test under it in every frame of the scroll.
  */
 export async function scrollListToEnd(
   start: Locator,
 ): Promise<{ slowFrames: number; longestTask: number; ms: number }> {
-  // A phone has no pointer resting over the list. The mouse that the last click left there would
-  // send hover events, and restyle, to every row passing under it: it goes to the page's corner.
-  await start.page().mouse.move(0, 0);
   return start.evaluate(async (from) => {
+    // this task itself (finding the list reads its style) is the bench's, not the list's
+    const t0 = performance.now();
     const longTasks: number[] = [];
     const po = new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) longTasks.push(e.duration);
+      for (const e of list.getEntries()) if (e.startTime > t0) longTasks.push(e.duration);
     });
     po.observe({ type: 'longtask', buffered: false });
     let scroller: HTMLElement | null = from as HTMLElement;
@@ -133,7 +133,10 @@ export async function scrollListToEnd(
       scroller = scroller.parentElement;
     if (!scroller) throw new Error('no scrolling list');
     const list = scroller;
-    const ended = () => list.textContent?.includes('没有更多数据') ?? false;
+    // the footer alone is read: the whole list's text, built every frame, would cost the frames
+    // being measured
+    const ended = () =>
+      Array.from(list.querySelectorAll('.paged-list-footer')).some((f) => f.textContent === '没有更多数据');
     let slowFrames = 0;
     let last = performance.now();
     const started = last;

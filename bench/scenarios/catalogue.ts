@@ -77,28 +77,28 @@ async function run(ctx: BenchContext): Promise<Metric[]> {
         localStorage.setItem(`lzxf.${k}`, JSON.stringify({ t: 's', v: value }));
     }, session);
     await page.goto('/');
-    await page.getByRole('tab', { name: '校服Shop' }).click({ timeout: 40_000 });
+    await page.getByRole('tab', { name: '校服Shop' }).tap({ timeout: 40_000 });
     const campus = page.getByRole('region', { name: '校园周边', exact: true });
     await campus.waitFor({ timeout: 40_000 });
     // the school tab fetches the list page's code while the user looks at it
     await page.waitForTimeout(4000);
 
     await armTapWatch(page, '选规格', '/api/uniform/singleList');
-    await campus.getByRole('button', { name: '进入选购BUY' }).click();
+    await campus.getByRole('button', { name: '进入选购BUY' }).tap();
     const category = await tapTimes(page);
 
     await page.waitForTimeout(2500);
     await page
       .getByRole('button', { name: /选规格$/ })
       .first()
-      .click();
+      .tap();
     const add = page.getByRole('button', { name: '加入购物车 Add to cart' });
     await add.waitFor({ timeout: 40_000 });
     await page.waitForTimeout(1500);
     await armTapWatch(page, '均码', '/api/uniform/sku');
-    await add.click();
+    await add.tap();
     const sheet = await tapTimes(page);
-    await page.getByRole('button', { name: '关闭' }).click();
+    await page.getByRole('button', { name: '关闭' }).tap();
     await page.goBack();
     await page
       .getByRole('button', { name: /选规格$/ })

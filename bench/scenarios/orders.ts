@@ -38,7 +38,7 @@ async function openAndCloseDetail(page: Page): Promise<void> {
     .getByRole('group')
     .first()
     .getByText(/^订单编号：/)
-    .click();
+    .tap();
   const title = page.locator('.adm-nav-bar-title', { hasText: '等待支付' });
   await title.waitFor({ timeout: 40_000 });
   await page.getByText('实付款¥65.00').waitFor({ timeout: 40_000 });
@@ -59,7 +59,7 @@ async function run(ctx: BenchContext): Promise<Metric[]> {
         localStorage.setItem(`lzxf.${k}`, JSON.stringify({ t: 's', v: value }));
     }, session);
     await page.goto('/');
-    await page.getByRole('tab', { name: '我的Mine' }).click({ timeout: 40_000 });
+    await page.getByRole('tab', { name: '我的Mine' }).tap({ timeout: 40_000 });
     const entry = page.getByRole('button', { name: /^全部订单/ });
     await entry.waitFor({ timeout: 40_000 });
     const chunks = async () =>
@@ -68,7 +68,7 @@ async function run(ctx: BenchContext): Promise<Metric[]> {
       ).length;
     const early = await chunks();
 
-    await entry.click();
+    await entry.tap();
     await page
       .getByRole('tabpanel', { name: '全部' })
       .getByRole('group')

@@ -39,6 +39,11 @@ describe('image paths', () => {
   ])('%j -> %j', (path, url) => {
     expect(imageAddress(path, base)).toBe(url);
   });
+
+  it('answers a path read before under another host by that host', () => {
+    expect(imageAddress('a/b.png', base)).toBe('https://img.example.com/up/a/b.png');
+    expect(imageAddress('a/b.png', 'https://cdn.example.com/')).toBe('https://cdn.example.com/a/b.png');
+  });
 });
 
 describe('the in-app browser', () => {

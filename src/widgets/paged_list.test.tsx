@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Paging, type PageAnswer } from '../utils/paging';
 import { PagedList, PULL_UP_PX } from './paged_list';
 
-function list(pages: Record<number, PageAnswer<string>>) {
+function list(pages: Record<number, PageAnswer<string>>, rowsPerFrame?: number) {
   const paging = new Paging<string>(async (n) => pages[n] ?? { ok: true, items: [] });
   render(
-    <PagedList paging={paging}>
+    <PagedList paging={paging} rowsPerFrame={rowsPerFrame}>
       {(items) => (
         <ul>
           {items.map((t) => (
@@ -45,21 +45,27 @@ describe('PagedList', () => {
     expect(await screen.findByText('b')).toBeInTheDocument();
   });
 
-  it('draws the rows of a further page a few per frame, and says the end only once all are drawn', async () => {
-    const more = Array.from({ length: 10 }, (_, i) => `b${i}`);
-    const paging = list({ 1: { ok: true, items: ['a'] }, 2: { ok: true, items: more } });
-    await act(() => paging.refresh());
-    await act(() => paging.loadMore());
-    await act(() => paging.loadMore());
-    expect(screen.getAllByRole('listitem').length).toBeLessThan(11);
-    expect(screen.queryByText('没有更多数据')).toBeNull();
-    expect(await screen.findByText('b9')).toBeInTheDocument();
-    expect(screen.getAllByRole('listitem')).toHaveLength(11);
-    expect(screen.getByText('没有更多数据')).toBeInTheDocument();
-    // a refresh is drawn at once
-    await act(() => paging.refresh());
-    expect(screen.getAllByRole('listitem')).toHaveLength(1);
-  });
+  it.each([
+    ['a few', undefined, 4],
+    ['one', 1, 1],
+  ])(
+    'draws the rows of a further page %s per frame, and says the end only once all are drawn',
+    async (_, given, perFrame) => {
+      const more = Array.from({ length: 10 }, (_, i) => `b${i}`);
+      const paging = list({ 1: { ok: true, items: ['a'] }, 2: { ok: true, items: more } }, given);
+      await act(() => paging.refresh());
+      await act(() => paging.loadMore());
+      await act(() => paging.loadMore());
+      expect(screen.getAllByRole('listitem').length).toBeLessThanOrEqual(1 + perFrame);
+      expect(screen.queryByText('没有更多数据')).toBeNull();
+      expect(await screen.findByText('b9')).toBeInTheDocument();
+      expect(screen.getAllByRole('listitem')).toHaveLength(11);
+      expect(screen.getByText('没有更多数据')).toBeInTheDocument();
+      // a refresh is drawn at once
+      await act(() => paging.refresh());
+      expect(screen.getAllByRole('listitem')).toHaveLength(1);
+    },
+  );
 
   it('an empty first page shows "暂无内容"', async () => {
     const paging = list({});

@@ -90,9 +90,17 @@ export interface PagedListProps<T> {
   className?: string;
   /** Shown above the items, also while the list is empty. */
   header?: ReactNode;
+  /** Rows of a further page drawn per frame: fewer for rows that cost a frame much to lay out. */
+  rowsPerFrame?: number;
 }
 
-export function PagedList<T>({ paging, children, className, header }: PagedListProps<T>): ReactNode {
+export function PagedList<T>({
+  paging,
+  children,
+  className,
+  header,
+  rowsPerFrame = ROWS_PER_FRAME,
+}: PagedListProps<T>): ReactNode {
   const scrollRef = useRef<HTMLDivElement>(null);
   const pullUp = usePullUp(scrollRef, () => void paging.loadMore());
 
@@ -120,7 +128,7 @@ export function PagedList<T>({ paging, children, className, header }: PagedListP
     <div ref={scrollRef} className={`paged-list${className ? ` ${className}` : ''}`} {...pullUp.handlers}>
       <PullToRefresh headHeight={40} threshold={60} onRefresh={() => paging.refresh().then(() => undefined)}>
         {header}
-        <PagedBody paging={paging} scrollRef={scrollRef} armed={pullUp.armed}>
+        <PagedBody paging={paging} scrollRef={scrollRef} armed={pullUp.armed} rowsPerFrame={rowsPerFrame}>
           {children}
         </PagedBody>
       </PullToRefresh>
@@ -133,7 +141,10 @@ export function PagedList<T>({ paging, children, className, header }: PagedListP
 // its slice, so the rows catch up however busy the page is.
 const ROWS_PER_FRAME = 4;
 
-function useAppendInSlices<T>(all: readonly T[]): { items: readonly T[]; pending: boolean } {
+function useAppendInSlices<T>(
+  all: readonly T[],
+  perFrame: number,
+): { items: readonly T[]; pending: boolean } {
   const [shown, setShown] = useState({ list: all, count: all.length });
   let count = shown.count;
   if (shown.list !== all) {
@@ -144,12 +155,10 @@ function useAppendInSlices<T>(all: readonly T[]): { items: readonly T[]; pending
   useEffect(() => {
     if (count >= all.length) return;
     const id = requestAnimationFrame(() =>
-      setShown((s) =>
-        s.list === all ? { list: all, count: Math.min(s.count + ROWS_PER_FRAME, all.length) } : s,
-      ),
+      setShown((s) => (s.list === all ? { list: all, count: Math.min(s.count + perFrame, all.length) } : s)),
     );
     return () => cancelAnimationFrame(id);
-  }, [all, count]);
+  }, [all, count, perFrame]);
   const items = useMemo(() => (count >= all.length ? all : all.slice(0, count)), [all, count]);
   return { items, pending: count < all.length };
 }
@@ -158,15 +167,17 @@ function PagedBody<T>({
   paging,
   scrollRef,
   armed,
+  rowsPerFrame,
   children,
 }: {
   paging: Paging<T>;
   scrollRef: RefObject<HTMLDivElement | null>;
   armed: boolean;
+  rowsPerFrame: number;
   children: PagedListProps<T>['children'];
 }): ReactNode {
   const snap = usePagingSnapshot(paging);
-  const { items, pending } = useAppendInSlices(snap.items);
+  const { items, pending } = useAppendInSlices(snap.items, rowsPerFrame);
   const sentinelRef = useRef<HTMLDivElement>(null);
   const sentinelVisible = useRef(false);
   const hasItems = snap.started && snap.items.length > 0;

@@ -43,7 +43,8 @@ export function OrderListPage({ tab }: { tab: number }): ReactNode {
   const openDetail = useCallback((order: Order) => open(() => orderDetailRoute.open({ order })), [open]);
 
   return (
-    <PagedList paging={paging} className="order-list">
+    // a card is tall and full of text: one a frame is as much as a frame lays out in time
+    <PagedList paging={paging} className="order-list" rowsPerFrame={1}>
       {(items) => (
         <div className="order-cards">
           {items.map((o, i) => (
