@@ -12,7 +12,7 @@ export const PROFILE = {
 export interface Metric {
   name: string;
   value: number;
-  unit: 'ms' | 'KB' | 'MB' | '%' | 'count';
+  unit: 'ms' | 'KB' | 'MB' | '%' | 'count' | 'x';
   /** the budget: the value must not exceed it */
   max?: number;
   /** a target that is printed beside the value but does not fail the bench */
@@ -64,12 +64,37 @@ export function median(values: number[]): number {
 export function scrollMetrics(
   what: string,
   scroll: { slowFrames: number; longestTask: number; ms: number },
+  slowdown: number,
 ): Metric[] {
   return [
+    // tells a run that got a slower machine from a list that got slower
+    { name: `scroll through ${what}: CPU slowdown the page got`, value: slowdown, unit: 'x' },
     { name: `scroll through ${what}: time to the end`, value: scroll.ms, unit: 'ms' },
     { name: `scroll through ${what}: frames over 50 ms`, value: scroll.slowFrames, unit: 'count', max: 5 },
     { name: `scroll through ${what}: longest task`, value: scroll.longestTask, unit: 'ms', max: 50 },
   ];
+}
+
+/**
+ * The CPU slowdown the page really got under the profile: a fixed loop timed without the
+ * throttling and with it. On a virtual machine it varies from one run to the next, and frames near
+ * 50 ms go over or stay under with it.
+ */
+export async function measuredSlowdown(page: Page, cdp: CDPSession): Promise<number> {
+  const loop = () =>
+    page.evaluate(() => {
+      const t = performance.now();
+      let x = 0;
+      for (let i = 0; i < 5e6; i++) x += i % 7;
+      return performance.now() - t + (x < 0 ? 1 : 0);
+    });
+  const times = async () => [await loop(), await loop(), await loop()];
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await loop();
+  const free = Math.min(...(await times()));
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PROFILE.cpuSlowdown });
+  const throttled = median(await times());
+  return free > 0 ? throttled / free : PROFILE.cpuSlowdown;
 }
 
 /** Resolves with the page-time of a performance mark once it exists. */

@@ -3,6 +3,7 @@
 // detail opened and closed 50 times with JS heap and DOM nodes measured after a forced collection.
 import type { CDPSession, Page } from '@playwright/test';
 import {
+  measuredSlowdown,
   scrollListToEnd,
   scrollMetrics,
   signedInSession,
@@ -77,6 +78,8 @@ async function run(ctx: BenchContext): Promise<Metric[]> {
     await page.waitForTimeout(1500);
     const list = page.getByRole('tabpanel', { name: '全部' }).locator('.paged-list');
     const scroll = await scrollListToEnd(list);
+    // after the scroll, so that switching the throttling off and on cannot touch it
+    const slowdown = await measuredSlowdown(page, cdp);
     const cards = await list.getByRole('group').count();
     if (cards !== ORDERS) throw new Error(`${cards} of ${ORDERS} orders shown at the end`);
     const log = (await (await fetch(`${ctx.baseUrl}/__test/log?phone=${session.phone}`)).json()) as {
@@ -94,7 +97,7 @@ async function run(ctx: BenchContext): Promise<Metric[]> {
     return [
       { name: 'order chunks loaded before the order list', value: early, unit: 'count', max: 0 },
       { name: 'pages asked for while scrolling 100 orders', value: pages, unit: 'count' },
-      ...scrollMetrics('100 orders', scroll),
+      ...scrollMetrics('100 orders', scroll, slowdown),
       {
         name: `JS heap growth over ${DETAIL_ROUNDS} detail openings`,
         value: (after.heap - before.heap) / (1024 * 1024),
