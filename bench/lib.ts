@@ -57,18 +57,23 @@ export function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
+/** What a long list's scroll measured (see `scrollListToEnd`). */
+export interface Scroll {
+  slowFrames: number;
+  longestTask: number;
+  ms: number;
+  /** the CPU slowdown the page really got */
+  slowdown: number;
+}
+
 /**
  * A long list's scroll as figures, under one budget for every list: no task over 50 ms and at most
  * 5 frames over 50 ms.
  */
-export function scrollMetrics(
-  what: string,
-  scroll: { slowFrames: number; longestTask: number; ms: number },
-  slowdown: number,
-): Metric[] {
+export function scrollMetrics(what: string, scroll: Scroll): Metric[] {
   return [
     // tells a run that got a slower machine from a list that got slower
-    { name: `scroll through ${what}: CPU slowdown the page got`, value: slowdown, unit: 'x' },
+    { name: `scroll through ${what}: CPU slowdown the page got`, value: scroll.slowdown, unit: 'x' },
     { name: `scroll through ${what}: time to the end`, value: scroll.ms, unit: 'ms' },
     { name: `scroll through ${what}: frames over 50 ms`, value: scroll.slowFrames, unit: 'count', max: 5 },
     { name: `scroll through ${what}: longest task`, value: scroll.longestTask, unit: 'ms', max: 50 },
@@ -80,7 +85,7 @@ export function scrollMetrics(
  * throttling and with it. On a virtual machine it varies from one run to the next, and frames near
  * 50 ms go over or stay under with it.
  */
-export async function measuredSlowdown(page: Page, cdp: CDPSession): Promise<number> {
+async function measuredSlowdown(page: Page, cdp: CDPSession): Promise<number> {
   const loop = () =>
     page.evaluate(() => {
       const t = performance.now();
@@ -136,13 +141,12 @@ export async function signedInSession(
 /**
  * Scrolls a list to its end ("没有更多数据" shown), 120 px a frame, from the element that `start`
  * finds (the list itself, or a row inside it: its first scrolling ancestor is the list), recording
- * frames over 50 ms and long tasks meanwhile. Scenarios reach the list with taps, as on a phone: a
- * mouse left over the page would have the browser hit-test under it in every frame of the scroll.
+ * frames over 50 ms and long tasks meanwhile, then the CPU slowdown the page got. Scenarios reach
+ * the list with taps, as on a phone: a mouse left over the page would have the browser hit-test
+ * under it in every frame of the scroll.
  */
-export async function scrollListToEnd(
-  start: Locator,
-): Promise<{ slowFrames: number; longestTask: number; ms: number }> {
-  return start.evaluate(async (from) => {
+export async function scrollListToEnd(start: Locator, cdp: CDPSession): Promise<Scroll> {
+  const scroll = await start.evaluate(async (from) => {
     // this task itself (finding the list reads its style) is the bench's, not the list's
     const t0 = performance.now();
     const longTasks: number[] = [];
@@ -181,6 +185,8 @@ export async function scrollListToEnd(
     po.disconnect();
     return { slowFrames, longestTask: Math.max(0, ...longTasks), ms: performance.now() - started };
   });
+  // after the scroll, so that switching the throttling off and on cannot touch it
+  return { ...scroll, slowdown: await measuredSlowdown(start.page(), cdp) };
 }
 
 /** gzip bytes of the scripts that had fully arrived at page-time `at`. */

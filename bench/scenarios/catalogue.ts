@@ -3,7 +3,6 @@
 // through all its pages (long tasks, slow frames, heap at the end).
 import type { Page } from '@playwright/test';
 import {
-  measuredSlowdown,
   scrollListToEnd,
   scrollMetrics,
   signedInSession,
@@ -106,9 +105,7 @@ async function run(ctx: BenchContext): Promise<Metric[]> {
       .first()
       .waitFor();
 
-    const scroll = await scrollListToEnd(page.getByRole('button', { name: /选规格$/ }).first());
-    // after the scroll, so that switching the throttling off and on cannot touch it
-    const slowdown = await measuredSlowdown(page, cdp);
+    const scroll = await scrollListToEnd(page.getByRole('button', { name: /选规格$/ }).first(), cdp);
     if ((await page.getByText('No.500').count()) === 0)
       throw new Error('the last item did not show at the end of the list');
     const log = (await (await fetch(`${ctx.baseUrl}/__test/log?phone=${session.phone}`)).json()) as {
@@ -134,7 +131,7 @@ async function run(ctx: BenchContext): Promise<Metric[]> {
         max: TAP_BUDGET_MS,
       },
       { name: 'pages asked for while scrolling to the end', value: pages, unit: 'count' },
-      ...scrollMetrics('500 items', scroll, slowdown),
+      ...scrollMetrics('500 items', scroll),
       { name: 'JS heap after scrolling 500 items', value: heap.usedSize / (1024 * 1024), unit: 'MB' },
     ];
   } finally {

@@ -3,7 +3,6 @@
 // detail opened and closed 50 times with JS heap and DOM nodes measured after a forced collection.
 import type { CDPSession, Page } from '@playwright/test';
 import {
-  measuredSlowdown,
   scrollListToEnd,
   scrollMetrics,
   signedInSession,
@@ -77,9 +76,7 @@ async function run(ctx: BenchContext): Promise<Metric[]> {
       .waitFor({ timeout: 40_000 });
     await page.waitForTimeout(1500);
     const list = page.getByRole('tabpanel', { name: '全部' }).locator('.paged-list');
-    const scroll = await scrollListToEnd(list);
-    // after the scroll, so that switching the throttling off and on cannot touch it
-    const slowdown = await measuredSlowdown(page, cdp);
+    const scroll = await scrollListToEnd(list, cdp);
     const cards = await list.getByRole('group').count();
     if (cards !== ORDERS) throw new Error(`${cards} of ${ORDERS} orders shown at the end`);
     const log = (await (await fetch(`${ctx.baseUrl}/__test/log?phone=${session.phone}`)).json()) as {
@@ -97,7 +94,7 @@ async function run(ctx: BenchContext): Promise<Metric[]> {
     return [
       { name: 'order chunks loaded before the order list', value: early, unit: 'count', max: 0 },
       { name: 'pages asked for while scrolling 100 orders', value: pages, unit: 'count' },
-      ...scrollMetrics('100 orders', scroll, slowdown),
+      ...scrollMetrics('100 orders', scroll),
       {
         name: `JS heap growth over ${DETAIL_ROUNDS} detail openings`,
         value: (after.heap - before.heap) / (1024 * 1024),

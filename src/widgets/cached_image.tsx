@@ -74,10 +74,11 @@ function onAnyScroll(e: Event): void {
   const el = e.target;
   if (!(el instanceof Element)) return;
   const now = performance.now();
+  const top = el.scrollTop;
   const before = tops.get(el);
-  if (before && now > before.at && Math.abs(el.scrollTop - before.top) / (now - before.at) > FAST_PX_PER_MS)
+  if (before && now > before.at && Math.abs(top - before.top) / (now - before.at) > FAST_PX_PER_MS)
     calmFrom = now + SETTLE_MS;
-  tops.set(el, { top: el.scrollTop, at: now });
+  tops.set(el, { top, at: now });
 }
 
 // watched from the start, so the speed is known before the first picture asks to start
