@@ -49,21 +49,13 @@ function importsOf(bundle: OutputBundle, start: OutputChunk): string[] {
   return [...seen];
 }
 
-/** The chunk of a source module, and the chunks it imports. */
-function chunkWithImports(bundle: OutputBundle, source: string): string[] {
-  const chunk = Object.values(bundle).find(
-    (c): c is OutputChunk => c.type === 'chunk' && (c.facadeModuleId ?? '').endsWith(source),
-  );
-  return chunk ? [chunk.fileName, ...importsOf(bundle, chunk)] : [];
-}
-
 // The page's own start-up script. The app's code is fetched at once but runs only once the page has
 // painted the splash from its own styles (two frames later, or after 100 ms where frames do not
 // run, as in a hidden tab): the first paint never waits for the app's code to be compiled and run.
-// For a web user who has not agreed yet it then also asks for the privacy policy and the consent
-// dialog's code, while the app's code starts: the HTTP layer takes that answer instead of asking
-// again (only for the same address and headers), so the dialog does not wait for a round trip
-// that starts only after the app's code has run.
+// For a web user who has not agreed yet it then also asks for the privacy policy while the app's
+// code starts (the consent dialog's code is part of it): the HTTP layer takes that answer instead
+// of asking again (only for the same address and headers), so the dialog does not wait for a
+// round trip that starts only after the app's code has run.
 function runAfterFirstPaint(): Plugin {
   let apiBase = '';
   return {
@@ -88,14 +80,12 @@ function runAfterFirstPaint(): Plugin {
         const main = entry && bundle ? bundle[(entry as string).slice(1)] : undefined;
         if (!entry || !bundle || !main || main.type !== 'chunk') return html;
         const fetched = [entry, ...importsOf(bundle, main).map((f) => `/${f}`)];
-        const dialog = chunkWithImports(bundle, 'src/widgets/user_dialog.tsx').map((f) => `/${f}`);
         const early = {
           key: PREF_PREFIX + PrefKeys.hasAgreed,
           api: apiBase,
           path: '/api/utils/cfg?var=privacyPolicy',
           // what the HTTP layer sends for a user who is not signed in, on the web
           headers: { accept: ACCEPT, authorization: '', device: '2' },
-          dialog,
         };
         const loader =
           `(function(){function add(h,m){var e=document.createElement(m?'link':'script');` +
@@ -104,7 +94,7 @@ function runAfterFirstPaint(): Plugin {
           `var o=${JSON.stringify(early)};function ask(){try{var v=null;` +
           `try{v=JSON.parse(localStorage.getItem(o.key)||'null')}catch(x){}` +
           `var c=window.Capacitor,n=!!(c&&c.isNativePlatform&&c.isNativePlatform());` +
-          `if(!(v&&v.t==='b'&&v.v===true)&&!n&&window.fetch){o.dialog.forEach(function(h){add(h,1)});` +
+          `if(!(v&&v.t==='b'&&v.v===true)&&!n&&window.fetch){` +
           `var u=(o.api||location.origin).replace(/\\/+$/,'')+o.path;` +
           `window.__lzxfEarly=[{url:u,headers:o.headers,answer:fetch(u,{headers:o.headers})}]}}catch(x){}}` +
           `var done=0;function run(){if(!done){done=1;ask();add(${JSON.stringify(entry)},0)}}` +

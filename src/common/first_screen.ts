@@ -1,21 +1,18 @@
 // The splash's first step, which the app's start-up code runs before anything draws: the stored
-// consent, and for a user who has not agreed yet the policy request and the consent dialog's code
-// (with the HTML sanitising library where the web view has no sanitiser), asked for together, so the
-// dialog paints one round trip after the app's first bundle. The splash then takes the step over.
+// consent, and for a user who has not agreed yet the policy request (with the HTML sanitising
+// library where the web view has no sanitiser), so the dialog paints one round trip after the app's
+// first bundle. The dialog's own code is in that bundle: as separate files it would be two more
+// requests sharing the first bundle's bandwidth. The splash then takes the step over.
 import { openPreferences } from '../platform/preferences';
 import { PrefKeys } from '../global/pref_keys';
 import { cfg, type CfgResult } from '../utils/api/utils_api';
 import { sanitizerReady } from '../utils/safe_html';
 
-export type Policy = { result: CfgResult; UserDialog: typeof import('../widgets/user_dialog').UserDialog };
+export type Policy = { result: CfgResult };
 
 export async function loadPolicy(): Promise<Policy> {
-  const [result, { UserDialog }] = await Promise.all([
-    cfg('privacyPolicy'),
-    import('../widgets/user_dialog'),
-    sanitizerReady(),
-  ]);
-  return { result, UserDialog };
+  const [result] = await Promise.all([cfg('privacyPolicy'), sanitizerReady()]);
+  return { result };
 }
 
 /** null: the consent is stored; otherwise the policy and the dialog's code on their way. */

@@ -12,8 +12,11 @@ import { session } from '../common/session';
 
 let started = false;
 
-// The native layers (status bar, WeChat registration, the push channel) start once the first screen
-// is up; their bridge library is not part of that screen.
+// The native layers (status bar, WeChat registration, the push channel) start a moment after the
+// first screen is up: their bridge library is not part of that screen, and asked for at once its
+// files would still be arriving while the screen's first frame is being shown.
+const NATIVE_LAYERS_AFTER_MS = 500;
+
 async function startNativeLayers(): Promise<void> {
   const [{ styleStatusBar }, { wechat }, { pushChannel }] = await Promise.all([
     import('../platform/status_bar'),
@@ -38,7 +41,9 @@ export function startOnce(): void {
   startFirstScreen();
   setMainColor(argbFromCss(Global.mainColor));
   installTheme(DEEP_ORANGE);
-  whenFirstScreenUp(() => void startNativeLayers().catch(() => undefined));
+  whenFirstScreenUp(() =>
+    setTimeout(() => void startNativeLayers().catch(() => undefined), NATIVE_LAYERS_AFTER_MS),
+  );
   navigator.push(splashPage(), { animate: false });
 }
 

@@ -6,6 +6,7 @@ import { SUCCESS } from '../../model/answer';
 import { useLatest } from '../../utils/use_request';
 import { markFirstScreenUp } from '../../global/shell_ready';
 import { firstStep, loadPolicy, type Policy } from '../../common/first_screen';
+import { UserDialog } from '../../widgets/user_dialog';
 import './splash_page.css';
 
 export { startFirstScreen } from '../../common/first_screen';
@@ -39,7 +40,7 @@ export function SplashPage({ shell }: { shell: ShellRoute }): ReactNode {
     markFirstScreenUp();
   };
 
-  const showConsent = ({ result, UserDialog }: Policy): void => {
+  const showConsent = ({ result }: Policy): void => {
     // what waits for the first screen starts once the dialog (or the retry) has painted
     requestAnimationFrame(() => setTimeout(markFirstScreenUp, 0));
     if (!result.ok || result.code !== SUCCESS || result.value === null) {
