@@ -1,6 +1,7 @@
+import { useEffect } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Paging, type PageAnswer } from '../utils/paging';
-import { PagedList, PULL_UP_PX } from './paged_list';
+import { PagedList, PULL_UP_PX, VirtualGrid } from './paged_list';
 
 function list(pages: Record<number, PageAnswer<string>>, rowsPerFrame?: number) {
   const paging = new Paging<string>(async (n) => pages[n] ?? { ok: true, items: [] });
@@ -119,5 +120,37 @@ describe('PagedList', () => {
     await act(async () => fireEvent.touchEnd(scroller));
     expect(await screen.findByText('b')).toBeInTheDocument();
     expect(screen.queryByText('松开加载更多')).not.toBeInTheDocument();
+  });
+});
+
+describe('VirtualGrid', () => {
+  it('mounts its first rows once, already at their places, when it has a width', () => {
+    const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(300);
+    const height = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
+    try {
+      const mounts: string[] = [];
+      function Cell({ name }: { name: string }) {
+        useEffect(() => void mounts.push(name), [name]);
+        return <span>{name}</span>;
+      }
+      const scroller = { current: document.createElement('div') };
+      const items = Array.from({ length: 40 }, (_, i) => `item ${i}`);
+      render(
+        <VirtualGrid
+          items={items}
+          scroller={scroller}
+          columns={2}
+          rowHeight={() => 100}
+          itemKey={(t) => t}
+          renderItem={(t) => <Cell name={t} />}
+        />,
+      );
+      // 6 rows in view plus 3 below, two to a row; none of them mounted a second time
+      expect(mounts).toEqual(items.slice(0, 18));
+      expect(screen.getByText('item 2').closest('.virtual-grid-row')).toHaveStyle({ top: '100px' });
+    } finally {
+      width.mockRestore();
+      height.mockRestore();
+    }
   });
 });

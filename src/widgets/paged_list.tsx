@@ -4,6 +4,7 @@
 // failed (tap, or pull up and release, to try again).
 import {
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -249,12 +250,16 @@ export interface VirtualGridProps<T> {
 export function VirtualGrid<T>(p: VirtualGridProps<T>): ReactNode {
   const { items, scroller, columns, rowHeight, renderItem, itemKey, overscan = 3, className } = p;
   const box = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState(0);
+  // null until the grid has been measured, which happens before its first paint
+  const [width, setWidth] = useState<number | null>(null);
   const [range, setRange] = useState({ start: 0, end: 6 });
   const rows = Math.ceil(items.length / columns);
-  const height = width > 0 ? rowHeight(width) : 0;
+  const height = width ? rowHeight(width) : 0;
 
-  useEffect(() => {
+  // Measured before the first paint while the grid is still empty, so that its first rows are laid
+  // out once, at their places: laid out in the flow first, they would be laid out, taken down and
+  // drawn again as soon as the width was known.
+  useLayoutEffect(() => {
     const el = box.current;
     const sc = scroller.current;
     if (!el || !sc) return;
@@ -287,8 +292,9 @@ export function VirtualGrid<T>(p: VirtualGridProps<T>): ReactNode {
 
   const startRow = Math.min(range.start, rows);
   const endRow = Math.min(range.end, rows);
+  if (width === null) return <div ref={box} className={className} style={{ position: 'relative' }} />;
   if (height <= 0) {
-    // not measured yet (the first frame): the first rows in the normal flow
+    // a grid without a width (not shown): the first rows in the normal flow
     const shown = items.slice(0, endRow * columns);
     return (
       <div ref={box} className={className} style={{ position: 'relative' }}>
