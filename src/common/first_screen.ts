@@ -15,7 +15,7 @@ export async function loadPolicy(): Promise<Policy> {
   return { result };
 }
 
-/** null: the consent is stored; otherwise the policy and the dialog's code on their way. */
+/** null: the consent is stored; otherwise the policy on its way. */
 export type FirstStep = { policy: Promise<Policy> } | null;
 
 let early: Promise<FirstStep> | null = null;
