@@ -8,15 +8,14 @@ import { PrefKeys } from '../global/pref_keys';
 import { cfg, type CfgResult } from '../utils/api/utils_api';
 import { sanitizerReady } from '../utils/safe_html';
 
-export type Policy = { result: CfgResult };
-
-export async function loadPolicy(): Promise<Policy> {
+/** The privacy policy's answer, once the sanitiser that will show it is ready too. */
+export async function loadPolicy(): Promise<CfgResult> {
   const [result] = await Promise.all([cfg('privacyPolicy'), sanitizerReady()]);
-  return { result };
+  return result;
 }
 
 /** null: the consent is stored; otherwise the policy on its way. */
-export type FirstStep = { policy: Promise<Policy> } | null;
+export type FirstStep = { policy: Promise<CfgResult> } | null;
 
 let early: Promise<FirstStep> | null = null;
 

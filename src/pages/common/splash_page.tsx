@@ -5,7 +5,8 @@ import { navigator, useRoute, type OverlayHandle, type RouteHandle } from '../..
 import { SUCCESS } from '../../model/answer';
 import { useLatest } from '../../utils/use_request';
 import { markFirstScreenUp } from '../../global/shell_ready';
-import { firstStep, loadPolicy, type Policy } from '../../common/first_screen';
+import { firstStep, loadPolicy } from '../../common/first_screen';
+import type { CfgResult } from '../../utils/api/utils_api';
 import { UserDialog } from '../../widgets/user_dialog';
 import './splash_page.css';
 
@@ -40,7 +41,7 @@ export function SplashPage({ shell }: { shell: ShellRoute }): ReactNode {
     markFirstScreenUp();
   };
 
-  const showConsent = ({ result }: Policy): void => {
+  const showConsent = (result: CfgResult): void => {
     // what waits for the first screen starts once the dialog (or the retry) has painted
     requestAnimationFrame(() => setTimeout(markFirstScreenUp, 0));
     if (!result.ok || result.code !== SUCCESS || result.value === null) {
