@@ -166,12 +166,15 @@ export async function scrollListToEnd(start: Locator, cdp: CDPSession): Promise<
     // being measured
     const ended = () =>
       Array.from(list.querySelectorAll('.paged-list-footer')).some((f) => f.textContent === '没有更多数据');
+    // Frame times are vsync-aligned and coarsened to 0.1 ms: three 16.7 ms frames read 49.9 to
+    // 50.1 ms, and are not over 50 ms; a frame that is over is a fourth frame long (66.7 ms).
+    const overFifty = 50 + 1;
     let slowFrames = 0;
     let last = performance.now();
     const started = last;
     await new Promise<void>((done) => {
       const step = (now: number) => {
-        if (now - last > 50) slowFrames++;
+        if (now - last > overFifty) slowFrames++;
         last = now;
         list.scrollTop += 120;
         if (ended() || now - started > 240_000) done();
