@@ -83,14 +83,16 @@ export function scrollMetrics(what: string, scroll: Scroll): Metric[] {
 /**
  * The CPU slowdown the page really got under the profile: a fixed loop timed without the
  * throttling and with it. On a virtual machine it varies from one run to the next, and frames near
- * 50 ms go over or stay under with it.
+ * 50 ms go over or stay under with it. The loop runs about 60 ms unthrottled: a loop of a few
+ * milliseconds reads anywhere from 4.3x to 6.4x at one and the same moment, since the throttling
+ * pauses the page in slices of its own.
  */
 async function measuredSlowdown(page: Page, cdp: CDPSession): Promise<number> {
   const loop = () =>
     page.evaluate(() => {
       const t = performance.now();
       let x = 0;
-      for (let i = 0; i < 5e6; i++) x += i % 7;
+      for (let i = 0; i < 5e7; i++) x += i % 7;
       return performance.now() - t + (x < 0 ? 1 : 0);
     });
   const times = async () => [await loop(), await loop(), await loop()];
