@@ -124,6 +124,7 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'demo-server/**/*.test.ts'],
     setupFiles: ['src/test_setup.ts'],
-    css: false,
+    // the placeholder rules are read as text by their test
+    css: { include: [/placeholders\.css/] },
   },
 });

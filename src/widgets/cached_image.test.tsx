@@ -9,9 +9,10 @@ describe('CachedImage', () => {
     );
     const img = await screen.findByAltText('校服');
     expect(img).toHaveAttribute('src', `${config.imageBase}up/a.png`);
-    expect(container.querySelectorAll('img')).toHaveLength(2);
+    const box = container.firstElementChild!;
+    expect(box).toHaveClass('placeholder-good_placeholder');
     fireEvent.load(img);
-    await waitFor(() => expect(container.querySelectorAll('img')).toHaveLength(1));
+    await waitFor(() => expect(box).not.toHaveClass('placeholder-good_placeholder'));
   });
 
   it.each(['https://evil.example.com/a.png', '//evil.example.com/a.png', '', null])(
@@ -21,8 +22,8 @@ describe('CachedImage', () => {
         <CachedImage path={path} placeholder="mrtx" width={40} height={40} alt="头像" />,
       );
       await new Promise((r) => setTimeout(r, 0));
-      expect(screen.queryByAltText('头像')).toBeNull();
-      expect(container.querySelectorAll('img')).toHaveLength(1);
+      expect(container.querySelectorAll('img')).toHaveLength(0);
+      expect(container.firstElementChild).toHaveClass('placeholder-mrtx');
     },
   );
 
@@ -32,7 +33,7 @@ describe('CachedImage', () => {
     );
     fireEvent.error(await screen.findByAltText('x'));
     await waitFor(() => expect(screen.queryByAltText('x')).toBeNull());
-    expect(container.querySelectorAll('img')).toHaveLength(1);
+    expect(container.firstElementChild).toHaveClass('placeholder-good_placeholder');
   });
 
   it('keeps its placeholder while the list flies past, and starts once the list slows down', async () => {

@@ -6,7 +6,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { loadImage, releaseImage } from '../platform/image_cache';
 import { takeWarmImage, warmImage } from '../platform/image_warm';
 import { imageAddress } from '../utils/image_url';
-import { placeholders, type PlaceholderName } from './placeholders';
+import { placeholderClass, type PlaceholderName } from './placeholders';
 import { useNearScreen } from './use_near_screen';
 import './cached_image.css';
 
@@ -206,19 +206,13 @@ export function CachedImage(props: CachedImageProps): ReactNode {
     height: height ?? (aspect ? undefined : '100%'),
     aspectRatio: height === undefined && aspect ? String(aspect) : undefined,
     borderRadius: round ? '50%' : radius,
+    backgroundSize: fit === 'contain' ? 'contain' : undefined,
     ...style,
   };
+  // the placeholder is the box's own background until the picture has loaded over it
+  const classes = ['cached-image', current?.loaded ? null : placeholderClass(placeholder), className];
   return (
-    <div ref={box} className={`cached-image${className ? ` ${className}` : ''}`} style={boxStyle}>
-      {current?.loaded ? null : (
-        <img
-          className="cached-image-img"
-          src={placeholders[placeholder]}
-          alt=""
-          aria-hidden
-          style={{ objectFit: fit }}
-        />
-      )}
+    <div ref={box} className={classes.filter(Boolean).join(' ')} style={boxStyle}>
       {current ? (
         <img
           className="cached-image-img"

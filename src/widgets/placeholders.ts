@@ -5,6 +5,7 @@ import clothes from '../assets/images/clothes.svg';
 import mrtx from '../assets/images/mrtx.svg';
 import xiang from '../assets/images/xiang.svg';
 import beijing from '../assets/images/beijing.svg';
+import './placeholders.css';
 
 export const placeholders = {
   /** uniforms and photos */
@@ -22,3 +23,8 @@ export const placeholders = {
 } as const;
 
 export type PlaceholderName = keyof typeof placeholders;
+
+/** Classes that draw a placeholder as an element's background (its size, cover by default). */
+export function placeholderClass(name: PlaceholderName): string {
+  return `placeholder placeholder-${name}`;
+}

@@ -4,7 +4,7 @@ import { memo, type KeyboardEvent, type ReactNode } from 'react';
 import type * as order_list_model from '../../../model/order_list_model';
 import { listActions, listStatusLabel, type OrderAction } from '../../../utils/order_status';
 import { CachedImage } from '../../../widgets/cached_image';
-import { placeholders } from '../../../widgets/placeholders';
+import { placeholderClass } from '../../../widgets/placeholders';
 import { OrderActionRow } from './order_action_row';
 
 type Order = order_list_model.Data;
@@ -73,7 +73,7 @@ export const OrderCard = memo(function OrderCard({ order, onOpen, act, busy }: O
         {(order.packList ?? []).map((l) => (
           <LineRow
             key={`p${l.orderPackId}`}
-            image={<img className="order-line-img" src={placeholders.package_placeholder} alt="" />}
+            image={<div className={`order-line-img ${placeholderClass('package_placeholder')}`} />}
             title={`${l.titleZh}\t\t${l.titleEn}`}
             price={l.price}
             num={l.num}

@@ -23,6 +23,16 @@ export const TAB_FILTERS: readonly Omit<OrderListQuery, 'page'>[] = [
   { status: '', afterSaleStatus: '1', isInvoice: '' },
 ];
 
+// Cards stand in groups of ten: a card added at the end lays out its own group again, not the whole
+// column of cards above it.
+const GROUP = 10;
+
+function groupsOf<T>(items: readonly T[], size: number): { first: number; rows: readonly T[] }[] {
+  const groups: { first: number; rows: readonly T[] }[] = [];
+  for (let i = 0; i < items.length; i += size) groups.push({ first: i, rows: items.slice(i, i + size) });
+  return groups;
+}
+
 export function OrderListPage({ tab }: { tab: number }): ReactNode {
   const filter = TAB_FILTERS[tab] ?? TAB_FILTERS[0]!;
   const paging = usePaging<Order>(async (page): Promise<PageAnswer<Order>> => {
@@ -47,8 +57,18 @@ export function OrderListPage({ tab }: { tab: number }): ReactNode {
     <PagedList paging={paging} className="order-list" rowsPerFrame={1}>
       {(items) => (
         <div className="order-cards">
-          {items.map((o, i) => (
-            <OrderCard key={`${o.orderId}-${i}`} order={o} onOpen={openDetail} act={act} busy={busy} />
+          {groupsOf(items, GROUP).map(({ first, rows }) => (
+            <div key={`${rows[0]!.orderId}-${first}`} className="order-card-group">
+              {rows.map((o, j) => (
+                <OrderCard
+                  key={`${o.orderId}-${first + j}`}
+                  order={o}
+                  onOpen={openDetail}
+                  act={act}
+                  busy={busy}
+                />
+              ))}
+            </div>
           ))}
         </div>
       )}

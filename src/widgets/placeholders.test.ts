@@ -1,0 +1,14 @@
+import css from './placeholders.css?raw';
+import { placeholders } from './placeholders';
+
+describe('placeholders', () => {
+  it('has a background rule for every placeholder, from its own picture', () => {
+    for (const name of Object.keys(placeholders)) {
+      expect(css).toMatch(
+        new RegExp(
+          `\\.placeholder-${name} \\{\\s*background-image: url\\('\\.\\./assets/images/${name}\\.svg'\\);`,
+        ),
+      );
+    }
+  });
+});
