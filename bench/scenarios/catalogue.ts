@@ -80,11 +80,15 @@ async function run(ctx: BenchContext): Promise<Metric[]> {
     await page.getByRole('tab', { name: '校服Shop' }).tap({ timeout: 40_000 });
     const campus = page.getByRole('region', { name: '校园周边', exact: true });
     await campus.waitFor({ timeout: 40_000 });
+    // The category is on screen before it is tapped, as a user sees it before tapping it: a tap on
+    // a button below the view would scroll it in and start its pictures in the moment measured.
+    const buy = campus.getByRole('button', { name: '进入选购BUY' });
+    await buy.scrollIntoViewIfNeeded();
     // the school tab fetches the list page's code while the user looks at it
     await page.waitForTimeout(4000);
 
     await armTapWatch(page, '选规格', '/api/uniform/singleList');
-    await campus.getByRole('button', { name: '进入选购BUY' }).tap();
+    await buy.tap();
     const category = await tapTimes(page);
 
     await page.waitForTimeout(2500);
