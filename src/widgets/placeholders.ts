@@ -1,30 +1,25 @@
-// Image assets shown while a picture loads or when it cannot be loaded.
-import goodPlaceholder from '../assets/images/good_placeholder.svg';
-import packagePlaceholder from '../assets/images/package_placeholder.svg';
-import clothes from '../assets/images/clothes.svg';
-import mrtx from '../assets/images/mrtx.svg';
-import xiang from '../assets/images/xiang.svg';
-import beijing from '../assets/images/beijing.svg';
+// Pictures shown while a picture loads or when it cannot be loaded, each drawn as a box's
+// background by its rule in placeholders.css.
 import './placeholders.css';
 
-export const placeholders = {
+export const PLACEHOLDERS = [
   /** uniforms and photos */
-  good_placeholder: goodPlaceholder,
-  /** packages in the cart */
-  package_placeholder: packagePlaceholder,
+  'good_placeholder',
+  /** packages in the cart and the orders */
+  'package_placeholder',
   /** the school's package cards */
-  clothes,
+  'clothes',
   /** the user's and the students' avatars */
-  mrtx,
+  'mrtx',
   /** the student forms */
-  xiang,
+  'xiang',
   /** the home banners */
-  beijing,
-} as const;
+  'beijing',
+] as const;
 
-export type PlaceholderName = keyof typeof placeholders;
+export type PlaceholderName = (typeof PLACEHOLDERS)[number];
 
-/** Classes that draw a placeholder as an element's background (its size, cover by default). */
+/** The classes that draw a placeholder over the whole of an element (covering it, centred). */
 export function placeholderClass(name: PlaceholderName): string {
   return `placeholder placeholder-${name}`;
 }

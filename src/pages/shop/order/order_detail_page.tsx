@@ -25,7 +25,7 @@ import {
 } from '../../../utils/order_status';
 import { CachedImage } from '../../../widgets/cached_image';
 import { MainIcon } from '../../../widgets/main_icon';
-import { placeholders } from '../../../widgets/placeholders';
+import { placeholderClass } from '../../../widgets/placeholders';
 import pinImage from '../../../assets/images/add_order_detail.svg';
 import { OrderActionRow, useOrderActions, type OrderActionHandler } from './order_action_row';
 import { sizeText } from './order_card';
@@ -136,13 +136,7 @@ function Lines({
       {detail.packList.map((l) => (
         <div key={`p${l.orderPackId}`} className="detail-line" data-testid="detail-line">
           <div className="detail-line-main">
-            <img
-              className="detail-line-img"
-              src={placeholders.package_placeholder}
-              width={60}
-              height={60}
-              alt=""
-            />
+            <div className={`detail-line-img ${placeholderClass('package_placeholder')}`} />
             <div className="detail-line-text">
               <div className="detail-line-title">{`${l.titleZh}\t${l.titleEn}`}</div>
             </div>

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import type * as order_refund_model from '../../../model/order_refund_model';
 import { CachedImage } from '../../../widgets/cached_image';
-import { placeholders } from '../../../widgets/placeholders';
+import { placeholderClass } from '../../../widgets/placeholders';
 import './refund.css';
 
 export function RefundGoods({
@@ -30,13 +30,7 @@ export function RefundGoods({
       ))}
       {(data?.packList ?? []).map((line, i) => (
         <div className="refund-goods-row" key={`p${i}`} data-testid="refund-goods">
-          <img
-            className="refund-goods-pack"
-            src={placeholders.package_placeholder}
-            width={60}
-            height={60}
-            alt=""
-          />
+          <div className={`refund-goods-pack ${placeholderClass('package_placeholder')}`} />
           <div className="refund-goods-main">
             <div className="refund-goods-title">{line.titleZh}</div>
           </div>
