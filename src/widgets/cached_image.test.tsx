@@ -41,6 +41,10 @@ describe('CachedImage', () => {
       toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance', 'setTimeout'],
     });
     try {
+      // a fresh copy of the view's module: the frame loop that the earlier tests started on the real
+      // clock would otherwise still be pending, and the pictures would wait for it
+      vi.resetModules();
+      const { CachedImage } = await import('./cached_image');
       const view = (withPicture: boolean) => (
         <div data-testid="list">
           {withPicture ? (
