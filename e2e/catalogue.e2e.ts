@@ -1,7 +1,7 @@
 // The catalogue against the demo server: school tab, paged items, item page and size sheet, the
 // package page and buying at once.
 import type { Page } from '@playwright/test';
-import { test, expect, type DemoServer, signInNewUser } from './support';
+import { test, expect, type DemoServer, signInNewUser, settled, storedValue } from './support';
 
 /** A signed-in user with the demo students (the default one at 岚织实验小学), on the school tab. */
 async function openSchool(page: Page, server: DemoServer): Promise<string> {
@@ -57,11 +57,11 @@ test('a category pages to its end, and then asks no more', async ({ page, server
   const grid = page.getByRole('button', { name: /选规格$/ });
   await expect(grid.first()).toBeVisible();
   // a boy's summer list: 28 items, ten to a page; the skirts are for girls
-  for (let i = 0; i < 12 && !(await page.getByText('没有更多数据').isVisible()); i++) {
+  // each scroll to the last card asks for the next page, until the end shows
+  await expect(async () => {
     await grid.last().scrollIntoViewIfNeeded();
-    await page.waitForTimeout(200);
-  }
-  await expect(page.getByText('没有更多数据')).toBeVisible();
+    await expect(page.getByText('没有更多数据')).toBeVisible({ timeout: 1000 });
+  }).toPass();
   await page.getByText('没有更多数据').scrollIntoViewIfNeeded();
   await expect(page.getByRole('button', { name: /^夏季Polo衫 7号款/ })).toBeInViewport();
   await expect(page.getByRole('button', { name: /百褶裙/ })).toHaveCount(0);
@@ -69,7 +69,7 @@ test('a category pages to its end, and then asks no more', async ({ page, server
   expect(asked.map((q) => q.page)).toEqual(['1', '2', '3', '4']);
   expect(asked.every((q) => q.uniformAssortId === '11' && q.sex === '0')).toBe(true);
   await grid.last().scrollIntoViewIfNeeded();
-  await page.waitForTimeout(500);
+  await settled(page);
   expect(await server.requestsTo('/api/uniform/singleList', phone)).toHaveLength(4);
 });
 
@@ -309,5 +309,5 @@ test('the home tab: picture, banners, purchase notes and sign-out', async ({ pag
   await expect(page.getByText('是否退出应用？')).toBeVisible();
   await page.getByRole('button', { name: '确定' }).click();
   await expect(home.getByRole('button', { name: /LOGIN 立即登录/ })).toBeVisible();
-  expect(await page.evaluate(() => localStorage.getItem('lzxf.authorization'))).toBeNull();
+  await expect.poll(() => storedValue(page, 'lzxf.authorization')).toBeNull();
 });

@@ -7,7 +7,9 @@ import {
   openSignIn,
   requestCode,
   signIn,
+  settled,
   storedToken,
+  storedValue,
   uniquePhone,
   type DemoServer,
 } from './support';
@@ -49,13 +51,11 @@ test.describe('SMS sign-in', () => {
     await expect(page.getByText('登录到岚织或注册')).toBeHidden();
     await expectNoSpinner(page);
     await expect.poll(() => storedToken(page)).not.toBe('');
-    const stored = await page.evaluate(() => [
-      localStorage.getItem('lzxf.phone'),
-      localStorage.getItem('lzxf.nickname'),
-    ]);
-    expect(stored[0]).toBe(JSON.stringify({ t: 's', v: phone }));
-    expect(stored[1]).toMatch(/^\{"t":"s","v":/);
-    expect(await page.evaluate(() => window.__lzxfCalls)).toContainEqual({ method: 'bindAccount', phone });
+    await expect.poll(() => storedValue(page, 'lzxf.phone')).toBe(JSON.stringify({ t: 's', v: phone }));
+    await expect.poll(() => storedValue(page, 'lzxf.nickname')).toMatch(/^\{"t":"s","v":/);
+    await expect
+      .poll(() => page.evaluate(() => window.__lzxfCalls))
+      .toContainEqual({ method: 'bindAccount', phone });
 
     const sent = await server.requestsTo('/api/utils/smsSend', phone);
     expect(sent.at(-1)?.body).toEqual({ phone, smsType: 'login' });
@@ -110,7 +110,7 @@ test.describe('faults', () => {
     await server.fault({ path: '/api/utils/smsSend', phone, drop: true, count: 10 });
     await getCode.click();
     await expectNoSpinner(page);
-    await page.waitForTimeout(1500);
+    await settled(page);
     await expect(getCode).toBeVisible();
   });
 
@@ -240,9 +240,7 @@ test.describe('WeChat sign-in', () => {
     await expect.poll(() => storedToken(page)).not.toBe('');
     await expect(page.getByText('请绑定您的手机号码')).toHaveCount(0);
     expect(signIns).toHaveLength(1);
-    expect(await page.evaluate(() => localStorage.getItem('lzxf.phone'))).toBe(
-      JSON.stringify({ t: 's', v: phone }),
-    );
+    await expect.poll(() => storedValue(page, 'lzxf.phone')).toBe(JSON.stringify({ t: 's', v: phone }));
   });
 
   test('a cancelled authorisation shows "登录失败" and sends nothing', async ({ page }) => {
@@ -282,10 +280,12 @@ test('a phone change signs the user out completely', async ({ page, server }) =>
   await expect(page.getByRole('tab', { name: '首页Home' })).toHaveAttribute('aria-selected', 'true');
   await expectNoSpinner(page);
   await expect(page.getByText('请验证您的新手机号码')).toHaveCount(0);
-  expect(await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('lzxf.')))).toEqual(
-    [],
-  );
-  expect(await page.evaluate(() => window.__lzxfCalls?.at(-1))).toEqual({ method: 'unbindAccount' });
+  await expect
+    .poll(() => page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('lzxf.'))))
+    .toEqual([]);
+  await expect
+    .poll(() => page.evaluate(() => window.__lzxfCalls?.at(-1)))
+    .toEqual({ method: 'unbindAccount' });
   const change = (await server.requestsTo('/api/info/profileModify', oldPhone)).at(-1)!;
   expect(change.body).toEqual({
     phoneOld: oldPhone,

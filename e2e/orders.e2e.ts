@@ -259,10 +259,10 @@ test('paging: pull up to the end, and a pull-down starts again at page 1', async
   const list = tabPage(page, '全部').locator('.paged-list');
   const cards = tabPage(page, '全部').getByRole('group');
   await expect(cards).toHaveCount(10);
-  while (!(await list.getByText('没有更多数据').isVisible())) {
+  await expect(async () => {
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(50);
-  }
+    await expect(list.getByText('没有更多数据')).toBeVisible({ timeout: 1000 });
+  }).toPass();
   await expect(cards).toHaveCount(25);
   const pages = async () => (await listQueries(server, phone)).map((q) => q.page);
   expect(await pages()).toEqual(['1', '2', '3', '4']);

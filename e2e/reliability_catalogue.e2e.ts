@@ -2,7 +2,7 @@
 // deleting the current student hands over to the next one, lost answers are followed through,
 // bursts of taps send once, and a long class line keeps the sex on the card.
 import type { Page } from '@playwright/test';
-import { test, expect, uniquePhone, signIn, type DemoServer, signInNewUser } from './support';
+import { test, expect, uniquePhone, signIn, type DemoServer, signInNewUser, burst } from './support';
 import { openShirtPage, openShirtSizeSheet, sizeSheet, studentCard, studentsOf } from './cart_support';
 
 /** Signed in with the demo students (张小明 the default one, then 张小红), on the school tab. */
@@ -94,7 +94,8 @@ test('deleting the current student makes the next one current, and the cart foll
   server,
 }) => {
   const phone = await openSchool(page, server);
-  await page.getByRole('button', { name: '切换学生' }).click();
+  const school = page.getByRole('region', { name: '校服Shop' });
+  await school.getByRole('button', { name: '切换学生' }).click();
   await studentCard(page, '张小明').click({ button: 'right' });
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('删除成功')).toBeVisible();
@@ -114,7 +115,8 @@ test('deleting the current student makes the next one current, and the cart foll
 
   // the last one goes too: no current student, and the shell asks to add one
   await page.getByRole('tab', { name: '校服Shop' }).click();
-  await page.getByRole('button', { name: '切换学生' }).click();
+  await expect(page.getByRole('tab', { name: '校服Shop' })).toHaveAttribute('aria-selected', 'true');
+  await school.getByRole('button', { name: '切换学生' }).click();
   await studentCard(page, '张小红').click({ button: 'right' });
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('您还没有添加学生，请先添加学生信息').filter({ visible: true })).toBeVisible();
@@ -204,13 +206,8 @@ test('the student editor whose school fails offers the retry; item and editor as
 test('a burst of taps on the size sheet and the package page sends once', async ({ page, server }) => {
   const phone = await openSchool(page, server);
   await openShirtSizeSheet(page);
-  // five clicks before the page can redraw
-  const burst = (name: string) =>
-    page.evaluate((text) => {
-      const button = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === text);
-      for (let i = 0; i < 5; i++) button?.click();
-    }, name);
-  await burst('加入购物车ADD TO BAG');
+  const tap5 = (name: string) => burst(page.getByRole('button', { name, exact: true }));
+  await tap5('加入购物车ADD TO BAG');
   await expect(page.getByText('加入购物车成功')).toBeVisible();
   await expect(sizeSheet(page)).toBeHidden();
   expect(await server.requestsTo('/api/cart/singleInc', phone)).toHaveLength(1);
@@ -222,7 +219,7 @@ test('a burst of taps on the size sheet and the package page sends once', async 
     .getByRole('button', { name: /Entrance/ })
     .click();
   // an incomplete choice: one tip dialog for the whole burst
-  await burst('加入购物车');
+  await tap5('加入购物车');
   await expect(page.getByText('请完成尺寸选择')).toHaveCount(1);
   await page.getByRole('button', { name: '确认' }).click();
   await expect(page.getByText('请完成尺寸选择')).toBeHidden();
@@ -239,7 +236,7 @@ test('a burst of taps on the size sheet and the package page sends once', async 
         .click();
     }
   }
-  await burst('加入购物车');
+  await tap5('加入购物车');
   await expect(page.getByText('加入购物车成功')).toBeVisible();
   expect(await server.requestsTo('/api/cart/multipleInc', phone)).toHaveLength(1);
 });

@@ -13,18 +13,26 @@ import {
   requestCode,
   signIn,
   signInHere,
+  settled,
   storedToken,
+  storedValue,
   uniquePhone,
   type DemoServer,
   signInNewUser,
 } from './support';
 
 /** How many requests to `path` arrived from `act` on, once nothing more is on its way. */
-async function countSent(server: DemoServer, path: string, phone: string, act: () => Promise<void>) {
+async function countSent(
+  page: Page,
+  server: DemoServer,
+  path: string,
+  phone: string,
+  act: () => Promise<void>,
+) {
   const before = (await server.requestsTo(path, phone)).length;
   await act();
   await expect.poll(async () => (await server.requestsTo(path, phone)).length).toBeGreaterThan(before);
-  await new Promise((r) => setTimeout(r, 800));
+  await settled(page);
   return (await server.requestsTo(path, phone)).length - before;
 }
 
@@ -39,7 +47,7 @@ test.describe('bursts of taps', () => {
     await openSignIn(page);
     await field(page, '请输入手机号').fill(phone);
     await server.fault({ path: '/api/utils/smsSend', phone, delayMs: 600 });
-    const sent = await countSent(server, '/api/utils/smsSend', phone, async () => {
+    const sent = await countSent(page, server, '/api/utils/smsSend', phone, async () => {
       await burst(page.getByRole('button', { name: '获取验证码' }));
       await expect(spinner(page)).toBeVisible();
     });
@@ -53,7 +61,7 @@ test.describe('bursts of taps', () => {
     await openSignIn(page);
     await field(page, '请输入验证码').fill(await requestCode(page, server, phone, 'login'));
     await server.fault({ path: '/api/access/snsLogin', phone, delayMs: 800 });
-    const sent = await countSent(server, '/api/access/snsLogin', phone, async () => {
+    const sent = await countSent(page, server, '/api/access/snsLogin', phone, async () => {
       await burst(page.getByRole('button', { name: '同意协议并登录' }));
       await expect(spinner(page)).toBeVisible();
     });
@@ -64,7 +72,7 @@ test.describe('bursts of taps', () => {
 
   test('five taps on the school tab without students show one dialog', async ({ page, server }) => {
     const phone = await signInNewUser(page, server, 'empty');
-    const sent = await countSent(server, '/api/student/list', phone, () =>
+    const sent = await countSent(page, server, '/api/student/list', phone, () =>
       burst(page.getByRole('tab', { name: '校服Shop' })),
     );
     expect(sent).toBe(1);
@@ -102,9 +110,7 @@ test.describe('completed changes whose answers do not read', () => {
     await expect(page.getByRole('tab', { name: '首页Home' })).toBeVisible();
     await expect(page.getByText('请绑定您的手机号码')).toHaveCount(0);
     await expect.poll(() => storedToken(page)).not.toBe('');
-    expect(await page.evaluate(() => localStorage.getItem('lzxf.phone'))).toBe(
-      JSON.stringify({ t: 's', v: phone }),
-    );
+    await expect.poll(() => storedValue(page, 'lzxf.phone')).toBe(JSON.stringify({ t: 's', v: phone }));
   });
 
   test('a WeChat binding answered without a token says so and leads back to the sign-in', async ({

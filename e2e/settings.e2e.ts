@@ -66,7 +66,9 @@ test('sign-out keeps the consent and sends nothing; the next account never sees 
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByRole('tab', { name: '首页Home' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('heading', { name: '账户设置 Account Settings' })).toHaveCount(0);
-  expect(await page.evaluate(() => window.__lzxfCalls?.at(-1))).toEqual({ method: 'unbindAccount' });
+  await expect
+    .poll(() => page.evaluate(() => window.__lzxfCalls?.at(-1)))
+    .toEqual({ method: 'unbindAccount' });
 
   // from here on, the first account's name or number must never be on screen
   await page.evaluate(

@@ -1,5 +1,5 @@
 // The start: privacy consent, the splash timer, the shell's tab guard, push events and the theme.
-import { test, expect, openAgreed, storedToken, signInNewUser } from './support';
+import { test, expect, openAgreed, storedToken, signInNewUser, storedValue } from './support';
 
 const CONSENT_TITLE = '岚织校服用户协议及隐私政策';
 
@@ -20,20 +20,22 @@ test.describe('first start', () => {
     expect(policyAsked).toHaveLength(1);
     await page.goBack();
     await page.mouse.click(5, 5);
-    await page.waitForTimeout(3500);
+    // past the splash's three seconds, by the page's own clock
+    await page.waitForFunction(() => performance.now() > 3500);
     await expect(dialog).toBeVisible();
     await expect(page.getByRole('tab', { name: '首页Home' })).toHaveCount(0);
 
     await dialog.getByRole('button', { name: '同意' }).click();
     await expect(dialog).toBeHidden();
     await expect(page.getByRole('tab', { name: '首页Home' })).toBeVisible({ timeout: 6000 });
-    expect(await page.evaluate(() => localStorage.getItem('lzxf.hasAgreed'))).toBe('{"t":"b","v":true}');
+    await expect.poll(() => storedValue(page, 'lzxf.hasAgreed')).toBe('{"t":"b","v":true}');
 
     // second start: no dialog, the shell about three seconds later
     await page.reload();
-    const started = Date.now();
     await expect(page.getByRole('tab', { name: '首页Home' })).toBeVisible({ timeout: 6000 });
-    expect(Date.now() - started).toBeGreaterThanOrEqual(2500);
+    // the shell came up no sooner than the splash's three seconds after the page started
+    const shellAt = await page.evaluate(() => performance.getEntriesByName('shell-mounted')[0]?.startTime);
+    expect(shellAt).toBeGreaterThanOrEqual(3000);
     await expect(page.getByText(CONSENT_TITLE)).toHaveCount(0);
   });
 
@@ -95,14 +97,30 @@ test.describe('the shell', () => {
   });
 
   test('every push event opens a message centre, also one that came before the shell', async ({ page }) => {
+    // The page itself sends one the moment the channel is there, still on the splash, and notes
+    // whether a message centre showed before the shell did: this one waits for the shell.
+    await page.addInitScript(() => {
+      const w = window as { __pushed?: boolean; __centreBeforeShell?: boolean } & Window;
+      const look = () => {
+        const shellUp = document.querySelector('[role="tablist"]') !== null;
+        if (!w.__pushed && !shellUp && typeof w.__lzxfPush === 'function') {
+          w.__lzxfPush();
+          w.__pushed = true;
+        }
+        if (w.__pushed && !shellUp && document.body?.innerText.includes('消息中心 Message center'))
+          w.__centreBeforeShell = true;
+        if (!shellUp) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
     await openAgreed(page);
-    await page.waitForFunction(() => typeof window.__lzxfPush === 'function');
-    // still on the splash: this one waits for the shell
-    await page.evaluate(() => window.__lzxfPush?.());
-    await page.waitForTimeout(500);
     const centres = page.getByText('消息中心 Message center');
-    await expect(centres).toHaveCount(0);
     await expect(centres).toHaveCount(1, { timeout: 6000 });
+    const seen = await page.evaluate(() => {
+      const w = window as { __pushed?: boolean; __centreBeforeShell?: boolean };
+      return { pushed: w.__pushed, early: w.__centreBeforeShell ?? false };
+    });
+    expect(seen).toEqual({ pushed: true, early: false });
     await page.evaluate(() => {
       window.__lzxfPush?.();
     });
@@ -123,9 +141,11 @@ test.describe('the shell', () => {
     const hex = cfg.data.themeColor;
     const rgb = `rgb(${parseInt(hex.slice(1, 3), 16)}, ${parseInt(hex.slice(3, 5), 16)}, ${parseInt(hex.slice(5, 7), 16)})`;
     await expect(home).toHaveCSS('color', rgb);
-    expect(
-      await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--main-color')),
-    ).toBe(hex.toUpperCase());
+    await expect
+      .poll(() =>
+        page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--main-color')),
+      )
+      .toBe(hex.toUpperCase());
   });
 
   test('a theme colour that is not "#" and six hex digits changes nothing', async ({ page }) => {

@@ -1,5 +1,5 @@
 // The in-app browser with the customer-service chat, and the sanitised HTML page.
-import { test, expect, signIn, uniquePhone, signInNewUser } from './support';
+import { test, expect, signIn, uniquePhone, signInNewUser, settled } from './support';
 
 const page1 = `<!doctype html><meta charset="utf-8"><h1>chat one</h1>
 <a href="/chat/two">to two</a> <a href="https://video.example.com/watch?v=1">video</a> <a href="javascript:parent.alert(1)">js</a>`;
@@ -44,7 +44,7 @@ test('the chat opens in the in-app browser with encoded values; back goes back i
   // the refused video site and a script address do nothing
   await chat.getByRole('link', { name: 'video' }).click();
   await chat.getByRole('link', { name: 'js' }).click();
-  await page.waitForTimeout(500);
+  await settled(page);
   await expect(chat.getByRole('heading', { name: 'chat one' })).toBeVisible();
   expect(videoAsked).toBe(false);
 
@@ -86,7 +86,7 @@ test('server HTML shows as formatted text without its scripts', async ({ page, s
     '<a>第二条</a>',
     '<a href="/notes">第三条</a>',
   ]);
-  await page.waitForTimeout(300);
+  await settled(page);
   expect(await page.evaluate(() => (window as { __owned?: number }).__owned)).toBeUndefined();
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByRole('heading', { name: '购买须知', exact: true })).toHaveCount(0);

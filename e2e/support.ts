@@ -89,11 +89,22 @@ export class DemoServer {
   }
 }
 
+// the page's requests still on their way, watched from the page's start
+const inFlight = new WeakMap<Page, Set<unknown>>();
+
 // Playwright reads the fixtures' parameter lists: the first one must be an object pattern
 export const test = base.extend<{ server: DemoServer }>({
   // eslint-disable-next-line no-empty-pattern
   baseURL: async ({}, provide) => {
     await provide(process.env.E2E_BASE_URL);
+  },
+  page: async ({ page }, provide) => {
+    const open = new Set<unknown>();
+    inFlight.set(page, open);
+    page.on('request', (r) => open.add(r));
+    page.on('requestfinished', (r) => open.delete(r));
+    page.on('requestfailed', (r) => open.delete(r));
+    await provide(page);
   },
   server: async ({ request }, provide) => {
     await provide(new DemoServer(request, process.env.E2E_BASE_URL ?? ''));
@@ -101,6 +112,23 @@ export const test = base.extend<{ server: DemoServer }>({
 });
 
 export { expect };
+
+/**
+ * Resolves once whatever the last tap, scroll or event set off has run its course: the page has
+ * drawn two more frames (observers and timers of a frame have fired) and none of its requests is
+ * still on its way. What a test then finds not to have happened did not happen.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+  await expect.poll(() => inFlight.get(page)?.size ?? 0).toBe(0);
+}
+
+/** The raw stored value of a preference key of the page (null when none). */
+export function storedValue(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), key);
+}
 
 /** Opens the app with consent already given, so the journey starts at the shell. */
 export async function openAgreed(page: Page): Promise<void> {
@@ -186,8 +214,12 @@ export async function signInNewUser(
   return phone;
 }
 
-/** Delivers `count` clicks in one go, before the page can redraw, as a quick finger does. */
+/**
+ * Delivers `count` clicks in one go, before the page can redraw, as a quick finger does; only once
+ * the control is drawn, as a finger taps only what it sees.
+ */
 export async function burst(locator: Locator, count = 5): Promise<void> {
+  await expect(locator).toBeVisible();
   await locator.evaluate((el, n) => {
     for (let i = 0; i < n; i++) (el as HTMLElement).click();
   }, count);

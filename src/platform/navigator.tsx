@@ -250,7 +250,14 @@ class NavigatorStore {
 
   /** Tests: drop everything. */
   clear(): void {
-    for (const e of this.entries) registry.removeOwnedBy(e.id);
+    // whoever waits on a page cleared away hears that it closed, as with any other close
+    for (const e of this.entries) {
+      registry.removeOwnedBy(e.id);
+      if (!e.closed) {
+        e.closed = true;
+        e.resolve(undefined);
+      }
+    }
     this.entries = [];
     this.changed();
   }

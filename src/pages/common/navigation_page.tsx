@@ -54,11 +54,36 @@ function TabBar({ index, onTap }: { index: number; onTap: (i: number) => void })
   );
 }
 
+function TabSection(props: {
+  tab: number;
+  index: number;
+  leaving: boolean;
+  label: string;
+  children: ReactNode;
+}): ReactNode {
+  const { tab, index, leaving, label, children } = props;
+  const left = leaving && tab === index;
+  return (
+    <section
+      className="tab-page"
+      hidden={tab !== index}
+      inert={left}
+      aria-hidden={left || undefined}
+      aria-label={label}
+    >
+      {children}
+    </section>
+  );
+}
+
 export function NavigationPage(): ReactNode {
   const [index, setIndex] = useState(0);
   // one check of the school or cart tab at a time: a burst of taps asks once, shows one dialog
   const tabCheck = useAction();
   const theme = useLatest();
+  // the tab the pending check may open: until it answers, the tab being left takes no taps
+  const [asked, setAsked] = useState<number | null>(null);
+  const leaving = tabCheck.busy && asked !== null && asked !== index;
 
   const checkStudent = (tab: 1 | 2): Promise<unknown> =>
     tabCheck.run(studentList, async (r) => {
@@ -78,8 +103,10 @@ export function NavigationPage(): ReactNode {
 
   const tapTab = (i: number): void => {
     if (i === 1 || i === 2) {
-      if (session.signedIn) void checkStudent(i);
-      else void tabCheck.run(() => loginRoute.open({}));
+      if (session.signedIn) {
+        if (!tabCheck.busy) setAsked(i);
+        void checkStudent(i);
+      } else void tabCheck.run(() => loginRoute.open({}));
       return;
     }
     setIndex(i);
@@ -92,7 +119,10 @@ export function NavigationPage(): ReactNode {
     const off = eventBus.listen((e) => {
       if (e instanceof ReturnMainEvent) setIndex(0);
       else if (e instanceof ReturnCartEvent) setIndex(2);
-      else if (e instanceof ReturnSchoolEvent) void checkStudent(1);
+      else if (e instanceof ReturnSchoolEvent) {
+        setAsked(1);
+        void checkStudent(1);
+      }
     });
     void theme.run(
       () => cfg('themeColor'),
@@ -112,18 +142,18 @@ export function NavigationPage(): ReactNode {
   return (
     <div className="navigation-page">
       <div className="tab-pages">
-        <section className="tab-page" hidden={index !== 0} aria-label="首页Home">
+        <TabSection tab={0} index={index} leaving={leaving} label="首页Home">
           <TabPages.HomePage />
-        </section>
-        <section className="tab-page" hidden={index !== 1} aria-label="校服Shop">
+        </TabSection>
+        <TabSection tab={1} index={index} leaving={leaving} label="校服Shop">
           <TabPages.SchoolPage />
-        </section>
-        <section className="tab-page" hidden={index !== 2} aria-label="购物车Cart">
+        </TabSection>
+        <TabSection tab={2} index={index} leaving={leaving} label="购物车Cart">
           <TabPages.CartPage />
-        </section>
-        <section className="tab-page" hidden={index !== 3} aria-label="我的Mine">
+        </TabSection>
+        <TabSection tab={3} index={index} leaving={leaving} label="我的Mine">
           <TabPages.PersonalPage />
-        </section>
+        </TabSection>
       </div>
       <TabBar index={index} onTap={tapTab} />
     </div>
