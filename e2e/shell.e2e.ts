@@ -85,6 +85,33 @@ test.describe('the shell', () => {
     await expect(page.getByRole('tab', { name: '首页Home' })).toHaveAttribute('aria-selected', 'true');
   });
 
+  test('the tab being left takes no taps while the next tab checks the students', async ({
+    page,
+    server,
+  }) => {
+    await signInNewUser(page, server);
+    await page.getByRole('tab', { name: '购物车Cart' }).click();
+    const cart = page.getByRole('region', { name: '购物车Cart' });
+    const switchStudent = cart.getByRole('button', { name: '切换学生' });
+    await expect(switchStudent).toBeVisible();
+    const box = (await switchStudent.boundingBox())!;
+    // the school tab's check waits until released
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/api\/student\/list(\?|$)/, async (route) => {
+      await held;
+      await route.fallback();
+    });
+    await page.getByRole('tab', { name: '校服Shop' }).click();
+    // the cart is still drawn, but a tap on its student switch opens nothing
+    await expect(page.locator('section[aria-label="购物车Cart"]')).toBeVisible();
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    release();
+    await expect(page.getByRole('tab', { name: '校服Shop' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('heading', { name: '张小明的校服主页' })).toBeVisible();
+    await expect(page.getByText('学生信息 Kids file')).toHaveCount(0);
+  });
+
   test('the default student becomes current and its ids are stored', async ({ page, server }) => {
     const phone = await signInNewUser(page, server);
     await page.getByRole('tab', { name: '购物车Cart' }).click();
