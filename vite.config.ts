@@ -124,6 +124,9 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}', 'demo-server/**/*.test.ts'],
     setupFiles: ['src/test_setup.ts'],
+    // a busy machine may take seconds for what takes milliseconds here: the bounds are for a hang
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     // the placeholder rules are read as text by their test
     css: { include: [/placeholders\.css/] },
   },

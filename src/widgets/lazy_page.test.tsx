@@ -8,6 +8,8 @@ function Ready({ name }: { name: string }) {
 describe('a page that loads by route', () => {
   it('offers a retry when its code cannot be fetched, and shows once it can', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    // the kit's frame is fetched once for every page: here ahead, so that only the page's own code fails
+    await lazyPage(async () => Ready).preload();
     let fail = true;
     const Page = lazyPage(async () => {
       if (fail) throw new TypeError('Failed to fetch dynamically imported module');
