@@ -3,6 +3,7 @@
 // reader, and its refusals read or fail exactly as the class's nullable `data` says.
 import { describe, expect, it } from 'vitest';
 import { readAnswer } from '../src/model/answer';
+import { endpoints } from '../src/model/endpoints';
 import { responseClasses, type ResponseClass } from '../src/model/response_classes';
 import { DEMO_PHONE } from './seed';
 import type { State } from './state';
@@ -171,6 +172,16 @@ const calls: Record<string, { ok: Call; refused?: Call; open?: boolean }> = {
     refused: (c) => upload(c, new TextEncoder().encode('<svg onload="alert(1)"/>'), 'avatar.png'),
   },
 };
+
+describe('the routes of the demo server', () => {
+  it('are the endpoints the app declares, each with its method', () => {
+    const served = testApp()
+      .app.routes.filter((r) => r.path.startsWith('/api/') && !r.path.includes('*'))
+      .map((r) => `${r.method} ${r.path}`);
+    const declared = Object.entries(endpoints).map(([path, e]) => `${e.method} ${path}`);
+    expect([...new Set(served)].sort()).toEqual(declared.sort());
+  });
+});
 
 describe('answers read with the classes of the app', () => {
   it('covers every response class', () => {

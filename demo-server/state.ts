@@ -1,5 +1,6 @@
 // In-memory state of the demo server: the catalogue, the users with everything they own, the
 // sign-in codes and sessions, uploads, and the test hooks' request log and faults.
+import type { InvoiceTexts, StudentChange } from '../src/model/endpoints';
 import type { Picture } from './images';
 
 export interface ImgMeta {
@@ -132,15 +133,8 @@ export interface Catalogue {
   cfg: Record<string, string>;
 }
 
-export interface Student {
-  studentId: number;
-  schoolId: number;
-  schoolGradeId: number;
-  schoolClassId: number;
-  name: string;
-  avatar: string;
-  sex: number;
-  serialNo: string;
+/** A student as the edit sends it, and whether it is the default one. */
+export interface Student extends StudentChange {
   isDefault: number;
 }
 
@@ -264,21 +258,12 @@ export interface Order {
   insuredPrice?: number;
 }
 
-export interface Invoice {
+/** An application with the texts the form sends. */
+export interface Invoice extends InvoiceTexts {
   orderInvoiceId: number;
   orderIds: number[];
   type: number;
   riseType: number;
-  personalName: string;
-  enterpriseName: string;
-  enterpriseTaxpayerNo: string;
-  enterpriseRegAddress: string;
-  enterpriseRegPhone: string;
-  enterpriseDepositaryBank: string;
-  enterpriseBankAccount: string;
-  dockerName: string;
-  dockerPhone: string;
-  dockerAddress: string;
   priceCents: number;
   status: number;
   createAt: number;

@@ -74,6 +74,18 @@ type ValueOf<K extends Kind> = K extends 'int'
       : string | null;
 export type Read<S extends Shape> = { [K in keyof S]: ValueOf<S[K]> };
 
+type KindOf<V> = [V] extends [number]
+  ? 'int'
+  : [V] extends [string]
+    ? 'text'
+    : [V] extends [number | null]
+      ? 'int|null'
+      : [V] extends [string | null]
+        ? 'text|null'
+        : never;
+/** The shape that reads what the app declares it sends as `T` (see src/model/endpoints.ts). */
+export type ShapeOf<T> = { [K in keyof T]-?: KindOf<Exclude<T[K], undefined>> };
+
 const MAX_TEXT = 2000;
 
 function badKey(key: string): Refusal {

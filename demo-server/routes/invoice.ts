@@ -1,10 +1,11 @@
 // Invoice applications over one or more orders: listing, applying, changing and revoking.
 import type { Hono } from 'hono';
+import type { InvoiceCommitBody, InvoiceModifyBody, InvoiceTexts } from '../../src/model/endpoints';
 import { nowSeconds, requireUser, type AppEnv, type Server } from '../context';
 import { orderTotal } from '../orders';
 import { invoiceJson } from '../shapes';
 import { newId, type Invoice, type User } from '../state';
-import { idSet, jsonBody, MOBILE, ok, pageOf, pick, query, Refusal } from '../wire';
+import { idSet, jsonBody, MOBILE, ok, pageOf, pick, query, Refusal, type ShapeOf } from '../wire';
 
 const INVOICE_TEXTS = {
   personalName: 'text',
@@ -17,7 +18,7 @@ const INVOICE_TEXTS = {
   dockerName: 'text',
   dockerPhone: 'text',
   dockerAddress: 'text',
-} as const;
+} as const satisfies ShapeOf<InvoiceTexts>;
 
 type InvoiceFields = Omit<Invoice, 'orderInvoiceId' | 'orderIds' | 'priceCents' | 'status' | 'createAt'>;
 
@@ -29,7 +30,11 @@ function ownInvoice(user: User, orderInvoiceId: number): Invoice {
 
 /** The application's fields as the form sends them, checked for its kind and title. */
 function invoiceFields(body: Record<string, unknown>): InvoiceFields {
-  const b = pick(body, { type: 'int', riseType: 'int', ...INVOICE_TEXTS });
+  const b = pick(body, {
+    type: 'int',
+    riseType: 'int',
+    ...INVOICE_TEXTS,
+  } satisfies ShapeOf<Omit<InvoiceCommitBody, 'orderId'>>);
   const t = Object.fromEntries(
     Object.keys(INVOICE_TEXTS).map((k) => [k, String(b[k as keyof typeof INVOICE_TEXTS]).trim()]),
   ) as Record<keyof typeof INVOICE_TEXTS, string>;
@@ -82,7 +87,10 @@ export function registerInvoice(app: Hono<AppEnv>, srv: Server): void {
   app.post('/api/invoice/commit', (c) => {
     const user = requireUser(c);
     const body = jsonBody(c);
-    const ids = idSet('orderId', pick(body, { orderId: 'text' }).orderId);
+    const ids = idSet(
+      'orderId',
+      pick(body, { orderId: 'text' } satisfies ShapeOf<Pick<InvoiceCommitBody, 'orderId'>>).orderId,
+    );
     if (ids.length === 0) throw new Refusal('还未选择订单哦');
     const orders = ids.map((id) => user.orders.find((o) => o.orderId === id));
     if (orders.includes(undefined)) throw new Refusal('订单不存在');
@@ -107,7 +115,10 @@ export function registerInvoice(app: Hono<AppEnv>, srv: Server): void {
   app.post('/api/invoice/modify', (c) => {
     const user = requireUser(c);
     const body = jsonBody(c);
-    const invoice = ownInvoice(user, pick(body, { orderInvoiceId: 'int' }).orderInvoiceId);
+    const at = pick(body, { orderInvoiceId: 'int' } satisfies ShapeOf<
+      Pick<InvoiceModifyBody, 'orderInvoiceId'>
+    >);
+    const invoice = ownInvoice(user, at.orderInvoiceId);
     if (invoice.status !== 0) throw new Refusal('发票已开具，不能修改');
     Object.assign(invoice, invoiceFields(body));
     return ok(c, null, '修改成功');

@@ -1,10 +1,11 @@
 // The signed-in user's students: listing, adding, editing, switching the default one, deleting.
 import type { Hono } from 'hono';
+import type { NewStudent, StudentChange, StudentDefault } from '../../src/model/endpoints';
 import { requireUser, type AppEnv, type Server } from '../context';
 import { ownStudent } from '../orders';
 import { studentJson } from '../shapes';
 import { classOf, gradeOf, newId, schoolById, type School, type User } from '../state';
-import { has, jsonBody, ok, pick, Refusal, requiredText } from '../wire';
+import { has, jsonBody, ok, pick, Refusal, requiredText, type ShapeOf } from '../wire';
 import { checkPicturePath } from './utils';
 
 const MAX_STUDENTS = 10;
@@ -48,7 +49,7 @@ export function registerStudent(app: Hono<AppEnv>, srv: Server): void {
       avatar: 'text',
       sex: 'text',
       serialNo: 'text',
-    });
+    } satisfies ShapeOf<NewStudent>);
     const school = checkPlace(srv, b.schoolId, b.schoolGradeId, b.schoolClassId);
     const name = requiredText(b.name, 20, '请输入学生姓名（20字以内）');
     if (b.sex !== '0' && b.sex !== '1') throw new Refusal('请选择学生性别');
@@ -80,11 +81,15 @@ export function registerStudent(app: Hono<AppEnv>, srv: Server): void {
   app.post('/api/student/modify', (c) => {
     const user = requireUser(c);
     const body = jsonBody(c);
-    const { studentId } = pick(body, { studentId: 'int' });
+    const { studentId } = pick(body, { studentId: 'int' } satisfies ShapeOf<
+      Pick<StudentChange, 'studentId'>
+    >);
     const student = ownStudent(user, studentId);
     // the default switch sends only the id and isDefault
     if (has(body, 'isDefault') && !has(body, 'name')) {
-      const { isDefault } = pick(body, { isDefault: 'int' });
+      const { isDefault } = pick(body, { isDefault: 'int' } satisfies ShapeOf<
+        Pick<StudentDefault, 'isDefault'>
+      >);
       if (isDefault !== 1) throw new Refusal('参数isDefault格式不正确');
       setDefault(user, student.studentId);
       return ok(c, null, '切换成功');
@@ -97,7 +102,7 @@ export function registerStudent(app: Hono<AppEnv>, srv: Server): void {
       avatar: 'text',
       sex: 'int',
       serialNo: 'text',
-    });
+    } satisfies ShapeOf<Omit<StudentChange, 'studentId'>>);
     if (b.schoolId !== student.schoolId) throw new Refusal('不能修改学生的学校');
     const school = checkPlace(srv, b.schoolId, b.schoolGradeId, b.schoolClassId);
     const name = requiredText(b.name, 20, '请输入学生姓名（20字以内）');

@@ -1,29 +1,18 @@
-import { http, readChange, readModel } from '../http';
-import { AddressEditModel } from '../../model/address_edit_model';
-import { AddressListModel } from '../../model/address_list_model';
+import type { AddressBody } from '../../model/endpoints';
+import { change, read } from './call';
 
 /** The signed-in user's delivery addresses. */
 export function addressList() {
-  return readModel(http.get('/api/address/list'), AddressListModel, 'before');
+  return read('/api/address/list', {});
 }
 
 /** One saved address, for the editor. */
 export function addressAppoint(userAddressId: number) {
-  return readModel(http.get('/api/address/appoint', { userAddressId }), AddressEditModel, 'after');
+  return read('/api/address/appoint', { userAddressId });
 }
 
-/** What the editor sends; the region ids travel as text although addresses carry them as integers. */
-export interface AddressForm {
-  name: string;
-  phone: string;
-  provinceId: string;
-  province: string;
-  cityId: string;
-  city: string;
-  areaId: string;
-  area: string;
-  matter: string;
-}
+/** What the editor fills in; the saves send the position blank. */
+export type AddressForm = Omit<AddressBody, 'location' | 'lng' | 'lat'>;
 
 // The keys both saves send first, in the server's documented order; "matter" always comes last.
 function addressKeys(f: AddressForm) {
@@ -44,22 +33,20 @@ function addressKeys(f: AddressForm) {
 
 /** Saves a new address. */
 export function addressInc(f: AddressForm) {
-  return readChange(http.post('/api/address/inc', { ...addressKeys(f), matter: f.matter }));
+  return change('/api/address/inc', { ...addressKeys(f), matter: f.matter });
 }
 
 /** Saves an edited address, with its default flag. */
 export function addressModify(userAddressId: number, f: AddressForm, isDefault: boolean) {
-  return readChange(
-    http.post('/api/address/modify', {
-      ...addressKeys(f),
-      isDefault: isDefault ? 1 : 0,
-      userAddressId,
-      matter: f.matter,
-    }),
-  );
+  return change('/api/address/modify', {
+    ...addressKeys(f),
+    isDefault: isDefault ? 1 : 0,
+    userAddressId,
+    matter: f.matter,
+  });
 }
 
 /** Deletes addresses; `userAddressIds` is their ids joined by ",". */
 export function addressDel(userAddressIds: string) {
-  return readChange(http.post('/api/address/del', { userAddressId: userAddressIds }));
+  return change('/api/address/del', { userAddressId: userAddressIds });
 }

@@ -1,24 +1,23 @@
-import { http, readChange, readModel } from '../http';
-import { CartListModel } from '../../model/cart_list_model';
+import { change, read } from './call';
 
 /** Puts `num` of one size into the student's cart. */
 export function cartSingleInc(studentId: number, uniformSkuId: number, num: number) {
-  return readChange(http.post('/api/cart/singleInc', { studentId, uniformSkuId, num }));
+  return change('/api/cart/singleInc', { studentId, uniformSkuId, num });
 }
 
 /** Puts one package into the cart; `options` is the package options text (order form). */
 export function cartMultipleInc(uniformPackId: number, studentId: number, options: string) {
-  return readChange(http.post('/api/cart/multipleInc', { uniformPackId, studentId, options }));
+  return change('/api/cart/multipleInc', { uniformPackId, studentId, options });
 }
 
 /** Changes the sizes of a package line; `options` is the options text in its cart-change form. */
 export function cartMultipleModify(userPackCartId: number, studentId: number, options: string, num: number) {
-  return readChange(http.post('/api/cart/multipleModify', { userPackCartId, studentId, options, num }));
+  return change('/api/cart/multipleModify', { userPackCartId, studentId, options, num });
 }
 
 /** The student's cart lines, in the server's order. */
 export function cartList(studentId: number) {
-  return readModel(http.get('/api/cart/list', { studentId }), CartListModel, 'none');
+  return read('/api/cart/list', { studentId });
 }
 
 /** Changes a single line's count and, unless `uniformSkuId` is 0, its size; the line id goes as text. */
@@ -28,20 +27,20 @@ export function cartSingleModify(
   uniformSkuId: number,
   num: number,
 ) {
-  return readChange(http.post('/api/cart/singleModify', { studentId, userSingleCartId, uniformSkuId, num }));
+  return change('/api/cart/singleModify', { studentId, userSingleCartId, uniformSkuId, num });
 }
 
 /** Changes a package line's count; its sizes stay (`options` ""). */
 export function cartMultipleCount(studentId: number, userPackCartId: number, num: number) {
-  return readChange(http.post('/api/cart/multipleModify', { studentId, userPackCartId, num, options: '' }));
+  return change('/api/cart/multipleModify', { studentId, userPackCartId, num, options: '' });
 }
 
 /** Deletes a single line; the id goes as text. */
 export function cartSingleDel(userSingleCartId: string) {
-  return readChange(http.post('/api/cart/singleDel', { userSingleCartId }));
+  return change('/api/cart/singleDel', { userSingleCartId });
 }
 
 /** Deletes a package line; the id goes as text. */
 export function cartMultipleDel(userPackCartId: string) {
-  return readChange(http.post('/api/cart/multipleDel', { userPackCartId }));
+  return change('/api/cart/multipleDel', { userPackCartId });
 }

@@ -1,7 +1,6 @@
-import { http, readModel } from '../http';
-import { IndexModel } from '../../model/index_model';
+import { read } from './call';
 
 /** The home tab's content: top picture, banners, purchase notes. */
 export function homeIndex() {
-  return readModel(http.get('/api/home/index'), IndexModel, 'none');
+  return read('/api/home/index', {});
 }

@@ -1,6 +1,6 @@
 // /api/msg: the signed-in user's messages.
-import { http, readChange, readModel, type ChangeResult } from '../http';
-import { MsgPageModel } from '../../model/msg_page_model';
+import type { ChangeResult } from '../http';
+import { change, read } from './call';
 
 /** 1: system notices; 2: transactions and delivery. */
 export type MessageType = 1 | 2;
@@ -31,17 +31,17 @@ function countsOf(data: unknown): MessageCounts | null {
 
 /** The new-message counts of both kinds. */
 export async function msgIndex(): Promise<CountsResult> {
-  const r = await readChange(http.get('/api/msg/index'));
+  const r = await change('/api/msg/index', {});
   if (!r.ok) return r;
   return { ok: true, code: r.code, msg: r.msg, counts: countsOf(r.data) };
 }
 
-/** One page of messages of a kind, read whatever its `code`. */
+/** One page of messages of a kind, used only when the read `code` is 100. */
 export function msgList(type: number, page: number) {
-  return readModel(http.get('/api/msg/list', { type, page }), MsgPageModel, 'none');
+  return read('/api/msg/list', { type, page });
 }
 
 /** Marks messages read: their ids joined by ",". */
 export function msgHaveRead(type: number, ids: readonly number[]): Promise<ChangeResult> {
-  return readChange(http.post('/api/msg/haveRead', { type, userMessageId: ids.join(',') }));
+  return change('/api/msg/haveRead', { type, userMessageId: ids.join(',') });
 }

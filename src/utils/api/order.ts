@@ -1,75 +1,41 @@
-import { http, readChange, readModel, type ApiResult } from '../http';
+import { http, readChange, type ApiResult } from '../http';
 import { readAnswer, SUCCESS } from '../../model/answer';
 import type { Address } from '../../model/address_list_model';
-import { LogisticListModel } from '../../model/logistic_list_model';
-import { OrderConfirmCartModel } from '../../model/order_confirm_cart_model';
-import { OrderDetailModel } from '../../model/order_detail_model';
-import { OrderListModel } from '../../model/order_list_model';
-import { OrderResultModel } from '../../model/order_result_model';
+import {
+  endpoints,
+  type ConfirmFromBuy,
+  type ConfirmFromCart,
+  type OrderCommit,
+  type OrderListQuery,
+  type SentTo,
+} from '../../model/endpoints';
+import type { OrderResultModel } from '../../model/order_result_model';
+import { change, read, send } from './call';
+
+export type { OrderCommit, OrderListQuery } from '../../model/endpoints';
 
 /** Preview of an order made of cart lines; the id sets are comma-joined ("" for a kind with none). */
-export function orderConfirmFromCart(q: {
-  schoolId: number;
-  studentId: number;
-  userAddressId: number;
-  userSingleCartIdSets: string;
-  userPackCartIdSets: string;
-}) {
-  return readModel(
-    http.post('/api/order/confirm', {
-      schoolId: q.schoolId,
-      studentId: q.studentId,
-      userAddressId: q.userAddressId,
-      userSingleCartIdSets: q.userSingleCartIdSets,
-      userPackCartIdSets: q.userPackCartIdSets,
-    }),
-    OrderConfirmCartModel,
-    'before',
-  );
+export function orderConfirmFromCart(q: ConfirmFromCart) {
+  return read('/api/order/confirm', {
+    schoolId: q.schoolId,
+    studentId: q.studentId,
+    userAddressId: q.userAddressId,
+    userSingleCartIdSets: q.userSingleCartIdSets,
+    userPackCartIdSets: q.userPackCartIdSets,
+  });
 }
 
 /** Preview of one item size or one package bought at once. */
-export function orderConfirmFromBuy(q: {
-  schoolId: number;
-  studentId: number;
-  userAddressId: number;
-  uniformSkuId: number;
-  uniformPackId: number;
-  options: string;
-  num: number;
-}) {
-  return readModel(
-    http.post('/api/order/confirm', {
-      schoolId: q.schoolId,
-      studentId: q.studentId,
-      userAddressId: q.userAddressId,
-      uniformSkuId: q.uniformSkuId,
-      uniformPackId: q.uniformPackId,
-      options: q.options,
-      num: q.num,
-    }),
-    OrderConfirmCartModel,
-    'before',
-  );
-}
-
-export interface OrderCommit {
-  schoolId: number;
-  studentId: number;
-  /** delivery: the preview's address (null when it has none); pick-up: 0 */
-  userAddressId: number | null;
-  /** pick-up: the school's pick-up point (null when it has none); delivery: 0 */
-  schoolAddressId: number | null;
-  uniformSkuId: number;
-  uniformPackId: number;
-  options: string;
-  num: number;
-  /** null for an order bought at once */
-  userSingleCartIdSets: string | null;
-  userPackCartIdSets: string | null;
-  notes: string;
-  /** "yyyy-MM-dd HH:mm:ss" for pick-up, "" for delivery */
-  pickAt: string;
+export function orderConfirmFromBuy(q: ConfirmFromBuy) {
+  return read('/api/order/confirm', {
+    schoolId: q.schoolId,
+    studentId: q.studentId,
+    userAddressId: q.userAddressId,
+    uniformSkuId: q.uniformSkuId,
+    uniformPackId: q.uniformPackId,
+    options: q.options,
+    num: q.num,
+  });
 }
 
 /** A commit's outcome; 'placed-unread': the server said 100 (the order exists) but the rest does not read. */
@@ -84,7 +50,7 @@ function saysSuccess(body: unknown): boolean {
 
 /** Places the order; the server prices it. */
 export async function orderCommit(c: OrderCommit): Promise<CommitResult> {
-  const answer = await http.post('/api/order/commit', {
+  const answer = await send('/api/order/commit', {
     schoolId: c.schoolId,
     studentId: c.studentId,
     userAddressId: c.userAddressId,
@@ -99,76 +65,65 @@ export async function orderCommit(c: OrderCommit): Promise<CommitResult> {
     pickAt: c.pickAt,
   });
   if (!answer.ok) return answer;
-  const read = readAnswer(answer.body, OrderResultModel, 'before');
+  const { cls, codeTest } = endpoints['/api/order/commit'].reads;
+  const outcome = readAnswer(answer.body, cls, codeTest);
   // an accepted commit whose answer lacks the order still placed it
-  if (!read.ok && saysSuccess(answer.body)) return { ok: false, problem: 'placed-unread' };
-  return read;
+  if (!outcome.ok && saysSuccess(answer.body)) return { ok: false, problem: 'placed-unread' };
+  return outcome;
 }
 
 // ---- placed orders: the list, one order, its tracking, and the changes an order allows
 
-export interface OrderListQuery {
-  page: number;
-  /** comma-joined statuses, "" for any */
-  status: string;
-  afterSaleStatus: string;
-  isInvoice: string;
-}
-
 /** One page of the user's orders; every filter is sent, an empty one as an empty value. */
 export function orderList(q: OrderListQuery) {
-  return readModel(
-    http.get('/api/order/list', {
-      page: q.page,
-      status: q.status,
-      afterSaleStatus: q.afterSaleStatus,
-      isInvoice: q.isInvoice,
-      orderId: '',
-    }),
-    OrderListModel,
-    'before',
-  );
+  return read('/api/order/list', {
+    page: q.page,
+    status: q.status,
+    afterSaleStatus: q.afterSaleStatus,
+    isInvoice: q.isInvoice,
+    orderId: '',
+  });
 }
 
 /** One order in full, read whatever its code (a refusal reads as an answer without an order). */
 export function orderInstance(orderId: number) {
-  return readModel(http.get('/api/order/instance', { orderId }), OrderDetailModel, 'none');
+  return read('/api/order/instance', { orderId });
 }
 
 /** The order's shipment and the courier's steps, read whatever its code. */
 export function orderExpress(orderId: number) {
-  return readModel(http.get('/api/order/express', { orderId }), LogisticListModel, 'none');
+  return read('/api/order/express', { orderId });
 }
 
 export function orderCancel(orderId: number) {
-  return readChange(http.post('/api/order/cancel', { orderId }));
+  return change('/api/order/cancel', { orderId });
 }
 
 export function orderReceipt(orderId: number) {
-  return readChange(http.post('/api/order/receipt', { orderId }));
+  return change('/api/order/receipt', { orderId });
 }
 
 /** Sent as a multipart form with the one field orderId, as decimal text. */
 export function orderDel(orderId: number) {
+  const path = '/api/order/del';
+  const fields: SentTo<typeof path> = { orderId: String(orderId) };
   const form = new FormData();
-  form.append('orderId', String(orderId));
-  return readChange(http.post('/api/order/del', form));
+  for (const [key, value] of Object.entries(fields)) form.append(key, value);
+  return readChange(http.post(path, form));
 }
 
 /** The new delivery address of an unpaid order: the address's own id and position are not sent. */
 export function orderAddressModify(orderId: number, a: Address) {
-  return readChange(
-    http.post('/api/order/addressModify', {
-      orderId,
-      name: a.name,
-      phone: a.phone,
-      provinceId: a.provinceId,
-      province: a.province,
-      cityId: a.cityId,
-      city: a.city,
-      areaId: a.areaId,
-      area: a.area,
-      matter: a.matter,
-    }),
-  );
+  return change('/api/order/addressModify', {
+    orderId,
+    name: a.name,
+    phone: a.phone,
+    provinceId: a.provinceId,
+    province: a.province,
+    cityId: a.cityId,
+    city: a.city,
+    areaId: a.areaId,
+    area: a.area,
+    matter: a.matter,
+  });
 }

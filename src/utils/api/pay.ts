@@ -1,4 +1,4 @@
-import { http, readChange } from '../http';
+import { change } from './call';
 
 /** Payment methods as the server numbers them. */
 export const PayMode = { wechat: 0, alipay: 1 } as const;
@@ -8,5 +8,5 @@ export const PayMode = { wechat: 0, alipay: 1 } as const;
  * seven texts for the WeChat SDK; for Alipay, the signed order text.
  */
 export function payPrepay(localNo: string, payMode: number) {
-  return readChange(http.post('/api/pay/prepay', { localNo, payMode }));
+  return change('/api/pay/prepay', { localNo, payMode });
 }

@@ -1,8 +1,7 @@
-import { http, readModel } from '../http';
-import type { CodeTest } from '../../model/answer';
-import { SchoolModel } from '../../model/school_model';
+import type { CodeTestOf } from '../../model/endpoints';
+import { read } from './call';
 
 /** One school by its exclusive code, with its grades and classes. */
-export function schoolInfo(serialNo: string, test: CodeTest = 'none') {
-  return readModel(http.get('/api/school/info', { serialNo }), SchoolModel, test);
+export function schoolInfo(serialNo: string, test?: CodeTestOf<'/api/school/info'>) {
+  return read('/api/school/info', { serialNo }, test);
 }

@@ -1,7 +1,9 @@
 // /api/utils endpoints.
-import { http, readChange, readModel, type ChangeResult } from '../http';
-import { UploadModel } from '../../model/upload_model';
-import { AreaModel } from '../../model/area_model';
+import { http, type ChangeResult } from '../http';
+import type { SmsType } from '../../model/endpoints';
+import { change, read, readAnswerOf } from './call';
+
+export type { SmsType } from '../../model/endpoints';
 
 export type CfgName = 'privacyPolicy' | 'userAgreement' | 'themeColor' | 'aboutUs';
 
@@ -11,7 +13,7 @@ export type CfgResult =
 
 /** One server setting: GET /api/utils/cfg with "var". */
 export async function cfg(name: CfgName): Promise<CfgResult> {
-  const r = await readChange(http.get('/api/utils/cfg', { var: name }));
+  const r = await change('/api/utils/cfg', { var: name });
   if (!r.ok) return r;
   const data = r.data;
   const value =
@@ -21,21 +23,20 @@ export async function cfg(name: CfgName): Promise<CfgResult> {
   return { ok: true, code: r.code, msg: r.msg, value: typeof value === 'string' ? value : null };
 }
 
-export type SmsType = 'login' | 'bind' | 'editAccountOld' | 'editAccountNew';
-
 /** Asks the server to text a verification code to the phone. */
 export function smsSend(phone: string, smsType: SmsType): Promise<ChangeResult> {
-  return readChange(http.post('/api/utils/smsSend', { phone, smsType }));
+  return change('/api/utils/smsSend', { phone, smsType });
 }
 
 /** Uploads one picture (multipart field "file"); used only after code 100. */
 export function upload(file: Blob, fileName: string) {
-  return readModel(http.upload('/api/utils/upload', file, fileName), UploadModel, 'before');
+  const path = '/api/utils/upload';
+  return readAnswerOf(path, http.upload(path, file, fileName));
 }
 
 /** The region tree of the address form, read without testing `code`. */
 export function getArea() {
-  return readModel(http.get('/api/utils/getArea'), AreaModel, 'none');
+  return read('/api/utils/getArea', {});
 }
 
 export interface Feedback {
@@ -49,12 +50,10 @@ export interface Feedback {
 
 /** Sends one feedback. */
 export function feedback(f: Feedback): Promise<ChangeResult> {
-  return readChange(
-    http.post('/api/utils/feedback', {
-      type: f.type,
-      content: f.content,
-      image: f.images.join(','),
-      contact: f.contact,
-    }),
-  );
+  return change('/api/utils/feedback', {
+    type: f.type,
+    content: f.content,
+    image: f.images.join(','),
+    contact: f.contact,
+  });
 }

@@ -2,7 +2,6 @@
 // comes onto the screen is reported read at once, whether or not the user looks at it.
 import { useEffect, useState, type ReactNode } from 'react';
 import { useRoute } from '../../../platform/navigator';
-import { SUCCESS } from '../../../model/answer';
 import type * as msg_page_model from '../../../model/msg_page_model';
 import { msgHaveRead, msgList } from '../../../utils/api/msg';
 import { DateFormatUtil } from '../../../utils/date_format_util';
@@ -68,7 +67,7 @@ export function MessageListPage({ type }: { type: number }): ReactNode {
   const route = useRoute();
   const paging = usePaging<Message>(async (page): Promise<PageAnswer<Message>> => {
     const r = await msgList(type, page);
-    return r.ok && r.value.code === SUCCESS ? { ok: true, items: r.value.data.data } : { ok: false };
+    return r.ok ? { ok: true, items: r.value.data.data } : { ok: false };
   }, false);
   const [first, setFirst] = useState<'loading' | 'failed' | 'done'>('loading');
   useMarkShownRead(paging, type);
