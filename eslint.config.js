@@ -79,6 +79,9 @@ const pageModules = zone(
   'a page is imported only by src/global/routes.tsx: open it through its route',
 );
 
+// Test data stays out of the bundle: only tests import it.
+const testSupport = zone('./src', './src/test_support', 'only tests import the test support');
+
 const platformOnly = 'only src/platform/ touches the browser storage, windows and network';
 
 export default tseslint.config(
@@ -119,12 +122,17 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       // the route table loads pages with import(), and pages import the route table: not a cycle
       'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
-      'import-x/no-restricted-paths': ['error', { zones: [...layers, pageModules] }],
+      'import-x/no-restricted-paths': ['error', { zones: [...layers, pageModules, testSupport] }],
     },
   },
   {
-    // the route table declares the pages; a test imports the page it renders
-    files: ['src/global/routes.tsx', '**/*.test.{ts,tsx}'],
+    // the route table declares the pages
+    files: ['src/global/routes.tsx'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: [...layers, testSupport] }] },
+  },
+  {
+    // a test imports the page it renders, and the test support
+    files: ['**/*.test.{ts,tsx}'],
     rules: { 'import-x/no-restricted-paths': ['error', { zones: layers }] },
   },
   {

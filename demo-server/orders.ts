@@ -4,6 +4,7 @@ import { randomInt } from 'node:crypto';
 import { checkQuantity, packStockFor, parsePackOptions, skuOf } from './catalogue';
 import { nowSeconds, type Server } from './context';
 import { freightFor, freightShares, lineCentsOf } from './pricing';
+import { LineAfterSale, OrderAfterSale, OrderStatus } from '../src/model/order_list_model';
 import {
   newId,
   packById,
@@ -174,8 +175,8 @@ export function placeOrder(
     localNo: localNoFor(orderId, new Date(createAt * 1000)),
     studentId: student.studentId,
     schoolId: school.schoolId,
-    status: 1,
-    afterSaleStatus: 0,
+    status: OrderStatus.awaitingPayment,
+    afterSaleStatus: OrderAfterSale.none,
     closeAfterSaleStatus: 0,
     isInvoice: 0,
     isDelivery: 0,
@@ -210,7 +211,7 @@ export function placeOrder(
         priceCents: line.sku.priceCents,
         packPriceCents: line.sku.packPriceCents,
         freightShareCents: share,
-        afterSaleStatus: 0,
+        afterSaleStatus: LineAfterSale.none,
       });
     } else {
       order.packs.push({
@@ -235,7 +236,7 @@ export function placeOrder(
           packPriceCents: u.sku.packPriceCents,
         })),
         freightShareCents: share,
-        afterSaleStatus: 0,
+        afterSaleStatus: LineAfterSale.none,
       });
     }
   });
@@ -273,8 +274,8 @@ export function pieceCount(order: Order): number {
 
 /** Marks an unpaid order paid, as the payment provider's notification does; a paid order stays as it is. */
 export function markPaid(srv: Server, user: User, order: Order, payMode: number): boolean {
-  if (order.status !== 1) return false;
-  order.status = 2;
+  if (order.status !== OrderStatus.awaitingPayment) return false;
+  order.status = OrderStatus.paid;
   order.payMode = payMode;
   if (order.schoolAddressId !== 0) order.pickNo = String(randomInt(100000, 1000000));
   addMessage(
@@ -291,7 +292,7 @@ export function markPaid(srv: Server, user: User, order: Order, payMode: number)
 
 /** Hands a paid order to the courier (or, for pick-up, makes it ready at the school). */
 export function ship(srv: Server, user: User, order: Order): void {
-  order.status = 3;
+  order.status = OrderStatus.shipped;
   if (order.schoolAddressId !== 0) {
     // ready at the school: collected with its pick-up number
     if (order.pickNo === '') order.pickNo = String(randomInt(100000, 1000000));
@@ -334,7 +335,7 @@ export function ship(srv: Server, user: User, order: Order): void {
 
 /** The courier hands a shipped delivery order over: its last step is the signature; receipt is still the user's. */
 export function deliver(srv: Server, order: Order): boolean {
-  if (order.status !== 3 || !order.logistics || order.isDelivery !== 1) return false;
+  if (order.status !== OrderStatus.shipped || !order.logistics || order.isDelivery !== 1) return false;
   order.isDelivery = 0;
   const d = new Date(srv.now());
   const stamp = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;

@@ -1,10 +1,9 @@
 // Money is kept in whole cents; the wire carries it as decimal text with two decimals. Every
 // figure computed from prices (package surcharges, line amounts, so the charge, refunds and freight
 // shares) goes through the app's own money rule, so the server asks what the app shows.
-import { formatCents, lineAmountOf, roundedCents, CUSTOM_SIZE } from '../src/utils/money';
+import { customUnitsOf, formatCents, lineAmountOf, roundedCents } from '../src/utils/money';
 import { REMOTE_PROVINCES } from './regions';
 
-export { CUSTOM_SIZE };
 export const FREE_FREIGHT_FROM = 19900;
 export const FREIGHT = 1000;
 export const REMOTE_FREIGHT = 2500;
@@ -24,11 +23,6 @@ function centsOf(amount: number): number {
   return cents;
 }
 
-/** How many of the unit sizes are made to measure. */
-export function customUnits(unitSizes: readonly string[]): number {
-  return unitSizes.filter((s) => s === CUSTOM_SIZE).length;
-}
-
 /** A line in cents: num packages (or items) with one surcharge per made-to-measure unit, rounded once. */
 export function lineCentsOf(
   priceCents: number,
@@ -36,7 +30,7 @@ export function lineCentsOf(
   pack?: { raiseScale: number; unitSizes: readonly string[] },
 ): number {
   if (!pack) return centsOf(lineAmountOf(amountOf(priceCents), num));
-  return centsOf(lineAmountOf(amountOf(priceCents), num, pack.raiseScale, customUnits(pack.unitSizes)));
+  return centsOf(lineAmountOf(amountOf(priceCents), num, pack.raiseScale, customUnitsOf(pack.unitSizes)));
 }
 
 /** Price of one package with the given unit sizes, as the cart shows it. */

@@ -20,13 +20,17 @@ import {
   type Uniform,
   type User,
 } from './state';
+import { InvoiceStatus } from '../src/model/invoice_list_model';
+import { LineAfterSale, OrderAfterSale, OrderStatus } from '../src/model/order_list_model';
+import { RefundMode, ReviewStatus } from '../src/model/refund_list_model';
+import { CUSTOM_SIZE } from '../src/model/sku_list_model';
 
 export const DEMO_PHONE = '13800138000';
 /** The WeChat identity bound to the demo account (not a secret: sign-in still needs a fresh code). */
 export const DEMO_OPENID = 'o-demo-wechat-000001';
 
-const KID_SIZES = ['110', '120', '130', '140', '150', '160', '定制'];
-const TEEN_SIZES = ['S', 'M', 'L', 'XL', 'XXL', '定制'];
+const KID_SIZES = ['110', '120', '130', '140', '150', '160', CUSTOM_SIZE];
+const TEEN_SIZES = ['S', 'M', 'L', 'XL', 'XXL', CUSTOM_SIZE];
 
 interface Seeding {
   pictures: Map<string, Picture>;
@@ -41,7 +45,7 @@ function pic(s: Seeding, path: string, width: number, height: number, label: str
 
 function sizeTable(sizes: readonly string[]): string {
   const rows = sizes
-    .filter((x) => x !== '定制')
+    .filter((x) => x !== CUSTOM_SIZE)
     .map(
       (x, i) =>
         `<tr><td>${x}</td><td>${105 + i * 10}-${114 + i * 10}</td><td>${18 + i * 4}-${22 + i * 4}</td></tr>`,
@@ -89,9 +93,11 @@ function addItem(s: Seeding, seed: ItemSeed): Uniform {
       uniformSkuId: seed.uniformId * 10 + i + 1,
       uniformId: seed.uniformId,
       size,
-      priceCents: size === '定制' ? Math.round((seed.priceCents * 13) / 10) : seed.priceCents,
+      priceCents: size === CUSTOM_SIZE ? Math.round((seed.priceCents * 13) / 10) : seed.priceCents,
       packPriceCents:
-        size === '定制' ? Math.round((seed.priceCents * 11) / 10) : Math.round((seed.priceCents * 9) / 10),
+        size === CUSTOM_SIZE
+          ? Math.round((seed.priceCents * 11) / 10)
+          : Math.round((seed.priceCents * 9) / 10),
       stock: seed.stock ? seed.stock(size) : 200,
       sale: ((seed.uniformId * 7 + i * 13) % 90) + 5,
     })),
@@ -637,12 +643,12 @@ function seedDemoAccount(srv: Server, now: number): User {
   const received = placeOrder(srv, user, boy, school1, buy(boy, 10023, 2), deliver, '', t - 10 * day);
   markPaid(srv, user, received, 0);
   ship(srv, user, received);
-  received.status = 4;
+  received.status = OrderStatus.received;
   received.isDelivery = 0;
   // bought with price protection: its after-sale also offers 价保
   received.insuredPrice = 1;
   const cancelled = placeOrder(srv, user, boy, school1, buy(boy, 10033, 1), deliver, '', t - 12 * day);
-  cancelled.status = 0;
+  cancelled.status = OrderStatus.cancelled;
   // 10:00 at the shop, two days on
   const pickupAt = new Date(shopMidnight((t + 2 * day) * 1000) + 10 * 60 * 60 * 1000);
   const pickedUp = placeOrder(
@@ -661,22 +667,22 @@ function seedDemoAccount(srv: Server, now: number): User {
   const invoicing = placeOrder(srv, user, girl, school2, buy(girl, 30012, 1), deliver, '', t - 20 * day);
   markPaid(srv, user, invoicing, 0);
   ship(srv, user, invoicing);
-  invoicing.status = 4;
+  invoicing.status = OrderStatus.received;
   invoicing.isDelivery = 0;
   invoicing.isInvoice = 1;
   const invoiced = placeOrder(srv, user, girl, school2, buy(girl, 31013, 1), deliver, '', t - 40 * day);
   markPaid(srv, user, invoiced, 0);
   ship(srv, user, invoiced);
-  invoiced.status = 5;
+  invoiced.status = OrderStatus.reviewed;
   invoiced.isDelivery = 0;
   invoiced.isInvoice = 1;
   const refunding = placeOrder(srv, user, boy, school1, buy(boy, 10063, 1), deliver, '', t - 6 * day);
   markPaid(srv, user, refunding, 0);
   ship(srv, user, refunding);
   refunding.isDelivery = 0;
-  refunding.afterSaleStatus = 1;
+  refunding.afterSaleStatus = OrderAfterSale.underWay;
   const refundLine = refunding.singles[0];
-  if (refundLine) refundLine.afterSaleStatus = 1;
+  if (refundLine) refundLine.afterSaleStatus = LineAfterSale.underWay;
 
   const invoiceBase = {
     riseType: 1,
@@ -698,7 +704,7 @@ function seedDemoAccount(srv: Server, now: number): User {
       orderInvoiceId: newId(state, 'invoice'),
       orderIds: [invoicing.orderId],
       priceCents: invoicing.goodsCents + invoicing.freightCents,
-      status: 0,
+      status: InvoiceStatus.invoicing,
       createAt: t - 15 * day,
     },
     {
@@ -706,20 +712,20 @@ function seedDemoAccount(srv: Server, now: number): User {
       orderInvoiceId: newId(state, 'invoice'),
       orderIds: [invoiced.orderId],
       priceCents: invoiced.goodsCents + invoiced.freightCents,
-      status: 1,
+      status: InvoiceStatus.invoiced,
       createAt: t - 35 * day,
     },
   );
   user.afterSales.push({
     orderAfterSaleId: newId(state, 'afterSale'),
     orderId: refunding.orderId,
-    mode: 0,
+    mode: RefundMode.refundOnly,
     refundCents:
       (refundLine?.priceCents ?? 0) * (refundLine?.num ?? 0) + (refundLine?.freightShareCents ?? 0),
     simpleReason: '尺码不合适',
     complexReason: '孩子长得快，想换大一号',
     certificate: '',
-    status: 0,
+    status: ReviewStatus.underReview,
     failReason: '',
     createAt: t - 5 * day,
     singleIds: refundLine ? [refundLine.orderSingleId] : [],

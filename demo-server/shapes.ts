@@ -2,6 +2,7 @@
 import { priceRange, saleSum, stockSum } from './catalogue';
 import { orderLineCents, orderTotal, pieceCount, type DraftLine } from './orders';
 import { money } from './pricing';
+import { CUSTOM_SIZE } from '../src/model/sku_list_model';
 import {
   classOf,
   gradeOf,
@@ -119,7 +120,7 @@ export function itemSummary(u: Uniform) {
 
 /** Order lines show a made-to-measure single item with an empty size. */
 function orderSize(size: string): string {
-  return size === '定制' ? '' : size;
+  return size === CUSTOM_SIZE ? '' : size;
 }
 
 export function singListJson(orderId: number, l: OrderSingle) {

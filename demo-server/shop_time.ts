@@ -1,7 +1,7 @@
-// The shop's clock: its dates and times of day are read and written in its own time zone, whatever
-// the zone of the machine the demo server runs on. Every wall-clock text the server reads or writes
-// (pick-up times, order numbers, courier steps, payment stamps) goes through here.
-export const SHOP_TIME_ZONE = 'Asia/Shanghai';
+// The shop's clock: its dates and times of day are read and written in its own time zone
+// (Asia/Shanghai), whatever the zone of the machine the demo server runs on. Every wall-clock text
+// the server reads or writes (pick-up times, order numbers, courier steps, payment stamps) goes
+// through here.
 // China keeps UTC+8 all year (no daylight saving time), so the offset is fixed
 const OFFSET_MS = 8 * 60 * 60 * 1000;
 const DAY_MS = 24 * 60 * 60 * 1000;

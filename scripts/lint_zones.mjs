@@ -87,6 +87,24 @@ const cases = [
     passes: zones,
   },
   {
+    name: 'a controller imports the test support',
+    filePath: 'src/common/zone_fixture_controller.ts',
+    code: `import { sampleAnswers } from '../test_support/answer_samples';\nexport const s = sampleAnswers;\n`,
+    refusedBy: zones,
+  },
+  {
+    name: 'the route table imports the test support',
+    filePath: 'src/global/routes.tsx',
+    code: `import { sampleAnswers } from '../test_support/answer_samples';\nexport const s = sampleAnswers;\n`,
+    refusedBy: zones,
+  },
+  {
+    name: 'a test imports the test support',
+    filePath: 'src/pages/login/zone_fixture.test.tsx',
+    code: `import { sampleAnswers } from '../../test_support/answer_samples';\nexport const s = sampleAnswers;\n`,
+    passes: zones,
+  },
+  {
     name: 'a widget imports a controller',
     filePath: 'src/widgets/zone_fixture.tsx',
     code: `import { session } from '../common/session';\nexport const s = session;\n`,

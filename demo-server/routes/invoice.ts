@@ -6,6 +6,8 @@ import { orderTotal } from '../orders';
 import { invoiceJson } from '../shapes';
 import { newId, type Invoice, type User } from '../state';
 import { idSet, jsonBody, MOBILE, ok, pageOf, pick, query, Refusal, type ShapeOf } from '../wire';
+import { InvoiceListFilter, InvoiceStatus, isBeingInvoiced } from '../../src/model/invoice_list_model';
+import { mayBeInvoiced } from '../../src/utils/order_status';
 
 const INVOICE_TEXTS = {
   personalName: 'text',
@@ -67,14 +69,15 @@ function invoiceFields(body: Record<string, unknown>): InvoiceFields {
 }
 
 export function registerInvoice(app: Hono<AppEnv>, srv: Server): void {
-  // status 1: being invoiced, 2: invoiced (in the records, 0 is being invoiced)
+  // the filter is not the record's status
   app.get('/api/invoice/list', (c) => {
     const user = requireUser(c);
     const q = query(c, { status: 'int', page: 'int' });
-    if (q.status !== 1 && q.status !== 2) throw new Refusal('参数status格式不正确');
+    if (q.status !== InvoiceListFilter.invoicing && q.status !== InvoiceListFilter.invoiced)
+      throw new Refusal('参数status格式不正确');
     if (q.page < 1) throw new Refusal('页码不正确');
     const list = user.invoices
-      .filter((i) => (q.status === 1 ? i.status === 0 : i.status !== 0))
+      .filter((i) => isBeingInvoiced(i) === (q.status === InvoiceListFilter.invoicing))
       .sort((a, z) => z.createAt - a.createAt || z.orderInvoiceId - a.orderInvoiceId);
     return ok(c, pageOf(list, q.page).map(invoiceJson));
   });
@@ -95,8 +98,7 @@ export function registerInvoice(app: Hono<AppEnv>, srv: Server): void {
     const orders = ids.map((id) => user.orders.find((o) => o.orderId === id));
     if (orders.includes(undefined)) throw new Refusal('订单不存在');
     for (const o of orders) {
-      if (!o || o.status < 2 || ![0, 1, 3].includes(o.afterSaleStatus) || o.isInvoice !== 0)
-        throw new Refusal('所选订单不能开具发票');
+      if (!o || !mayBeInvoiced(o)) throw new Refusal('所选订单不能开具发票');
     }
     const fields = invoiceFields(body);
     const invoice: Invoice = {
@@ -104,7 +106,7 @@ export function registerInvoice(app: Hono<AppEnv>, srv: Server): void {
       orderInvoiceId: newId(srv.state, 'invoice'),
       orderIds: ids,
       priceCents: orders.reduce((a, o) => a + (o ? orderTotal(o) : 0), 0),
-      status: 0,
+      status: InvoiceStatus.invoicing,
       createAt: nowSeconds(srv),
     };
     for (const o of orders) if (o) o.isInvoice = 1;
@@ -119,7 +121,7 @@ export function registerInvoice(app: Hono<AppEnv>, srv: Server): void {
       Pick<InvoiceModifyBody, 'orderInvoiceId'>
     >);
     const invoice = ownInvoice(user, at.orderInvoiceId);
-    if (invoice.status !== 0) throw new Refusal('发票已开具，不能修改');
+    if (!isBeingInvoiced(invoice)) throw new Refusal('发票已开具，不能修改');
     Object.assign(invoice, invoiceFields(body));
     return ok(c, null, '修改成功');
   });
@@ -127,7 +129,7 @@ export function registerInvoice(app: Hono<AppEnv>, srv: Server): void {
   app.post('/api/invoice/revoke', (c) => {
     const user = requireUser(c);
     const invoice = ownInvoice(user, pick(jsonBody(c), { orderInvoiceId: 'int' }).orderInvoiceId);
-    if (invoice.status !== 0) throw new Refusal('发票已开具，不能撤销');
+    if (!isBeingInvoiced(invoice)) throw new Refusal('发票已开具，不能撤销');
     user.invoices = user.invoices.filter((i) => i !== invoice);
     for (const o of user.orders) if (invoice.orderIds.includes(o.orderId)) o.isInvoice = 0;
     return ok(c, null, '已撤销申请');

@@ -32,6 +32,8 @@ import {
   requiredText,
 } from '../wire';
 import { ownAddress } from './address';
+import { OrderStatus } from '../../src/model/order_list_model';
+import { mayBeInvoiced } from '../../src/utils/order_status';
 
 const REPEAT_WINDOW_MS = 5000;
 const PICKUP_DAYS_AHEAD = 60;
@@ -203,7 +205,7 @@ export function registerOrder(app: Hono<AppEnv>, srv: Server): void {
       last &&
       last.key === key &&
       srv.now() - last.at < REPEAT_WINDOW_MS &&
-      user.orders.find((o) => o.orderId === last.orderId && o.status === 1);
+      user.orders.find((o) => o.orderId === last.orderId && o.status === OrderStatus.awaitingPayment);
     if (repeated) return ok(c, dataPay(repeated), '下单成功');
 
     const order = placeOrder(srv, user, student, school, lines, delivery, notes);
@@ -233,8 +235,7 @@ export function registerOrder(app: Hono<AppEnv>, srv: Server): void {
       .filter((o) => {
         if (ids && !ids.includes(o.orderId)) return false;
         // the invoice centre asks with isInvoice 1 for the orders that may still be invoiced
-        if (q.isInvoice === '1')
-          return o.status >= 2 && [0, 1, 3].includes(o.afterSaleStatus) && o.isInvoice === 0;
+        if (q.isInvoice === '1') return mayBeInvoiced(o);
         if (q.isInvoice === '0' && o.isInvoice !== 0) return false;
         if (status && !status.includes(o.status)) return false;
         if (afterSale && !afterSale.includes(o.afterSaleStatus)) return false;
@@ -257,7 +258,7 @@ export function registerOrder(app: Hono<AppEnv>, srv: Server): void {
     const o = ownOrder(user, query(c, { orderId: 'int' }).orderId);
     if (!o.address) throw new Refusal('自提订单没有物流信息');
     if (!o.logistics) throw new Refusal('订单尚未发货');
-    const done = o.status >= 4;
+    const done = o.status >= OrderStatus.received;
     return ok(c, {
       orderId: o.orderId,
       userAddressId: o.userAddressId,
@@ -282,16 +283,16 @@ export function registerOrder(app: Hono<AppEnv>, srv: Server): void {
   app.post('/api/order/cancel', (c) => {
     const user = requireUser(c);
     const o = ownOrder(user, pick(jsonBody(c), { orderId: 'int' }).orderId);
-    if (o.status !== 1) throw new Refusal('订单当前状态不可取消');
-    o.status = 0;
+    if (o.status !== OrderStatus.awaitingPayment) throw new Refusal('订单当前状态不可取消');
+    o.status = OrderStatus.cancelled;
     return ok(c, null, '订单已取消');
   });
 
   app.post('/api/order/receipt', (c) => {
     const user = requireUser(c);
     const o = ownOrder(user, pick(jsonBody(c), { orderId: 'int' }).orderId);
-    if (o.status !== 3) throw new Refusal('订单当前状态不可确认收货');
-    o.status = 4;
+    if (o.status !== OrderStatus.shipped) throw new Refusal('订单当前状态不可确认收货');
+    o.status = OrderStatus.received;
     o.isDelivery = 0;
     return ok(c, null, '已确认收货');
   });
@@ -299,7 +300,7 @@ export function registerOrder(app: Hono<AppEnv>, srv: Server): void {
   app.post('/api/order/del', async (c) => {
     const user = requireUser(c);
     const o = ownOrder(user, await formOrderId(c));
-    if (o.status !== 0) throw new Refusal('只能删除已取消的订单');
+    if (o.status !== OrderStatus.cancelled) throw new Refusal('只能删除已取消的订单');
     user.orders = user.orders.filter((x) => x !== o);
     return ok(c, null, '订单已删除');
   });
@@ -322,7 +323,7 @@ export function registerOrder(app: Hono<AppEnv>, srv: Server): void {
       matter: 'text',
     });
     const o = ownOrder(user, b.orderId);
-    if (o.status !== 1 || !o.address) throw new Refusal('订单当前状态不可修改地址');
+    if (o.status !== OrderStatus.awaitingPayment || !o.address) throw new Refusal('订单当前状态不可修改地址');
     const r = findRegion(
       String(b.provinceId),
       b.province,

@@ -7,6 +7,7 @@ import { orderTotal } from '../orders';
 import { money } from '../pricing';
 import { shopTimeText } from '../shop_time';
 import { jsonBody, ok, pick, Refusal } from '../wire';
+import { OrderStatus } from '../../src/model/order_list_model';
 
 export const WECHAT_APP_ID = 'wxdemo0000000000';
 const WECHAT_PARTNER_ID = '1900000109';
@@ -25,8 +26,8 @@ export function registerPay(app: Hono<AppEnv>, srv: Server): void {
     if (b.payMode !== 0 && b.payMode !== 1) throw new Refusal('请选择支付方式');
     const order = user.orders.find((o) => o.localNo === b.localNo);
     if (!order) throw new Refusal('订单不存在');
-    if (order.status === 0) throw new Refusal('订单已取消');
-    if (order.status !== 1) throw new Refusal('订单已支付，请勿重复支付');
+    if (order.status === OrderStatus.cancelled) throw new Refusal('订单已取消');
+    if (order.status !== OrderStatus.awaitingPayment) throw new Refusal('订单已支付，请勿重复支付');
     order.payMode = b.payMode;
     const timestamp = String(nowSeconds(srv));
     if (b.payMode === 0) {

@@ -9,9 +9,13 @@ import { has, idSet, jsonBody, ok, pick, query, Refusal } from '../wire';
 import { ownOrder } from './order';
 import { visibleLength } from '../../src/utils/char_count';
 import { isUploadOf } from './utils';
+import { LineAfterSale, OrderAfterSale, OrderStatus } from '../../src/model/order_list_model';
+import { RefundMode, ReviewStatus, mayRevoke } from '../../src/model/refund_list_model';
+import { CUSTOM_SIZE } from '../../src/model/sku_list_model';
 
 export const REFUND_REASONS = ['尺码不合适', '质量问题', '与描述不符', '发错货', '不想要了', '其他'];
 const PRICE_PROTECT_DAYS = 30;
+const REFUND_MODES: readonly number[] = Object.values(RefundMode);
 export const MAX_PHOTOS = 3;
 /** Characters as the user sees them, the way the app's counter counts. */
 export const MAX_DESCRIPTION = 200;
@@ -36,17 +40,17 @@ function chosenLines(
 }
 
 function checkOpen(order: Order): void {
-  if (order.status < 2) throw new Refusal('订单未支付，不能申请售后');
+  if (order.status < OrderStatus.paid) throw new Refusal('订单未支付，不能申请售后');
   if (order.closeAfterSaleStatus !== 0) throw new Refusal('该订单已关闭售后');
 }
 
 function insured(srv: Server, order: Order): number {
   const inTime = nowSeconds(srv) - order.createAt <= PRICE_PROTECT_DAYS * 86400;
-  return order.insuredPrice === 1 && order.status >= 2 && inTime ? 1 : 0;
+  return order.insuredPrice === 1 && order.status >= OrderStatus.paid && inTime ? 1 : 0;
 }
 
 function pendingOf(user: User, orderId: number): boolean {
-  return user.afterSales.some((a) => a.orderId === orderId && a.status === 0);
+  return user.afterSales.some((a) => a.orderId === orderId && a.status === ReviewStatus.underReview);
 }
 
 export function registerRefund(app: Hono<AppEnv>, srv: Server): void {
@@ -73,7 +77,7 @@ export function registerRefund(app: Hono<AppEnv>, srv: Server): void {
         titleZh: l.titleZh,
         titleEn: l.titleEn,
         cover: l.cover,
-        size: l.size === '定制' ? '' : l.size,
+        size: l.size === CUSTOM_SIZE ? '' : l.size,
         num: l.num,
         uniformPrice: money(orderLineCents(l)),
         freightPrice: money(l.freightShareCents),
@@ -138,11 +142,14 @@ export function registerRefund(app: Hono<AppEnv>, srv: Server): void {
     checkOpen(order);
     if (order.isInvoice !== 0) throw new Refusal('已申请发票的订单请联系客服办理售后');
     const { singles, packs } = chosenLines(order, b.orderSingleId, b.orderPackId);
-    if ([...singles, ...packs].some((l) => l.afterSaleStatus !== 0 && l.afterSaleStatus !== 3))
+    const open: readonly number[] = [LineAfterSale.none, LineAfterSale.failed];
+    if ([...singles, ...packs].some((l) => !open.includes(l.afterSaleStatus)))
       throw new Refusal('所选商品已申请售后');
-    if (![0, 1, 2].includes(b.mode)) throw new Refusal('请选择售后类型');
-    if (b.mode === 1 && order.status < 3) throw new Refusal('订单尚未发货，请选择仅退款');
-    if (b.mode === 2 && insured(srv, order) < 1) throw new Refusal('该订单不支持价保');
+    if (!REFUND_MODES.includes(b.mode)) throw new Refusal('请选择售后类型');
+    if (b.mode === RefundMode.returnAndRefund && order.status < OrderStatus.shipped)
+      throw new Refusal('订单尚未发货，请选择仅退款');
+    if (b.mode === RefundMode.priceProtection && insured(srv, order) < 1)
+      throw new Refusal('该订单不支持价保');
     if (!REFUND_REASONS.includes(b.simpleReason)) throw new Refusal('请选择退款原因');
     const complexReason = b.complexReason.trim();
     if (visibleLength(complexReason) > MAX_DESCRIPTION) throw new Refusal('问题描述不能超过200字');
@@ -157,8 +164,8 @@ export function registerRefund(app: Hono<AppEnv>, srv: Server): void {
       packs: packs.map((l): [number, number] => [l.orderPackId, l.afterSaleStatus]),
       order: order.afterSaleStatus,
     };
-    for (const l of lines) l.afterSaleStatus = 1;
-    order.afterSaleStatus = 1;
+    for (const l of lines) l.afterSaleStatus = LineAfterSale.underWay;
+    order.afterSaleStatus = OrderAfterSale.underWay;
     user.afterSales.unshift({
       orderAfterSaleId: newId(srv.state, 'afterSale'),
       orderId: order.orderId,
@@ -167,7 +174,7 @@ export function registerRefund(app: Hono<AppEnv>, srv: Server): void {
       simpleReason: b.simpleReason,
       complexReason,
       certificate: photos.join(','),
-      status: 0,
+      status: ReviewStatus.underReview,
       failReason: '',
       createAt: nowSeconds(srv),
       singleIds: singles.map((l) => l.orderSingleId),
@@ -191,18 +198,20 @@ export function registerRefund(app: Hono<AppEnv>, srv: Server): void {
     const { orderAfterSaleId } = pick(jsonBody(c), { orderAfterSaleId: 'int' });
     const record = user.afterSales.find((a) => a.orderAfterSaleId === orderAfterSaleId);
     if (!record) throw new Refusal('售后记录不存在');
-    if (record.status !== 0) throw new Refusal('该申请已审核，不能撤销');
+    if (!mayRevoke(record)) throw new Refusal('该申请已审核，不能撤销');
     const order = ownOrder(user, record.orderId);
     user.afterSales = user.afterSales.filter((a) => a !== record);
     const was = (pairs: [number, number][] | undefined, id: number) =>
-      pairs?.find(([i]) => i === id)?.[1] ?? 0;
+      pairs?.find(([i]) => i === id)?.[1] ?? LineAfterSale.none;
     for (const l of order.singles)
       if (record.singleIds.includes(l.orderSingleId))
         l.afterSaleStatus = was(record.before?.singles, l.orderSingleId);
     for (const l of order.packs)
       if (record.packIds.includes(l.orderPackId))
         l.afterSaleStatus = was(record.before?.packs, l.orderPackId);
-    order.afterSaleStatus = pendingOf(user, order.orderId) ? 1 : (record.before?.order ?? 0);
+    order.afterSaleStatus = pendingOf(user, order.orderId)
+      ? OrderAfterSale.underWay
+      : (record.before?.order ?? OrderAfterSale.none);
     return ok(c, null, '已撤销申请');
   });
 }

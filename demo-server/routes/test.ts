@@ -13,6 +13,9 @@ import { latestCode } from '../sms';
 import { blankUser, newId, userByPhone, type Fault, type Order, type State, type User } from '../state';
 import { MOBILE } from '../wire';
 import { WECHAT_CODE_TTL_MS } from './access';
+import { InvoiceStatus } from '../../src/model/invoice_list_model';
+import { LineAfterSale, OrderAfterSale, OrderStatus } from '../../src/model/order_list_model';
+import { ReviewStatus } from '../../src/model/refund_list_model';
 
 const MAX_DELAY_MS = 60_000;
 
@@ -212,7 +215,8 @@ export function registerTest(app: Hono<AppEnv>, srv: Server): void {
     const localNo = text((await bodyOf(c)).localNo) ?? '';
     const found = findOrder(srv.state, localNo);
     if (!found) return c.json({ error: 'no such order' }, 404);
-    if (found.order.status === 0) return c.json({ error: 'the order was cancelled' }, 409);
+    if (found.order.status === OrderStatus.cancelled)
+      return c.json({ error: 'the order was cancelled' }, 409);
     markPaid(srv, found.user, found.order, found.order.payMode);
     return c.json({ ok: true, status: found.order.status });
   });
@@ -224,7 +228,7 @@ export function registerTest(app: Hono<AppEnv>, srv: Server): void {
     if (!found) return c.json({ error: 'no such order' }, 404);
     const { user, order } = found;
     if (b.ship === true) {
-      if (order.status !== 2) return c.json({ error: 'only a paid order can ship' }, 409);
+      if (order.status !== OrderStatus.paid) return c.json({ error: 'only a paid order can ship' }, 409);
       ship(srv, user, order);
     }
     // the courier hands the parcel over: no longer on its way, still to be received
@@ -283,15 +287,19 @@ export function registerTest(app: Hono<AppEnv>, srv: Server): void {
       const record = user.afterSales.find((a) => a.orderAfterSaleId === id);
       const order = record && user.orders.find((o) => o.orderId === record.orderId);
       if (!record || !order) continue;
-      if (record.status !== 0 || (status !== 1 && status !== 2))
+      if (
+        record.status !== ReviewStatus.underReview ||
+        (status !== ReviewStatus.approved && status !== ReviewStatus.rejected)
+      )
         return c.json({ error: 'a pending record and status 1 or 2 expected' }, 409);
       record.status = status;
-      if (status === 2) record.failReason = text(b.failReason) ?? '不符合售后条件';
-      const lineStatus = status === 1 ? 2 : 3;
+      const approved = status === ReviewStatus.approved;
+      if (!approved) record.failReason = text(b.failReason) ?? '不符合售后条件';
+      const lineStatus = approved ? LineAfterSale.refunded : LineAfterSale.failed;
       for (const l of order.singles)
         if (record.singleIds.includes(l.orderSingleId)) l.afterSaleStatus = lineStatus;
       for (const l of order.packs) if (record.packIds.includes(l.orderPackId)) l.afterSaleStatus = lineStatus;
-      order.afterSaleStatus = status === 1 ? 4 : 3;
+      order.afterSaleStatus = approved ? OrderAfterSale.finished : OrderAfterSale.failed;
       return c.json({ ok: true });
     }
     return c.json({ error: 'no such record' }, 404);
@@ -303,7 +311,7 @@ export function registerTest(app: Hono<AppEnv>, srv: Server): void {
     for (const user of srv.state.users.values()) {
       const invoice = user.invoices.find((i) => i.orderInvoiceId === id);
       if (!invoice) continue;
-      invoice.status = 1;
+      invoice.status = InvoiceStatus.invoiced;
       return c.json({ ok: true });
     }
     return c.json({ error: 'no such invoice' }, 404);

@@ -4,7 +4,7 @@ import * as order_confirm_cart_model from '../model/order_confirm_cart_model';
 import { OrderConfirmCartModel } from '../model/order_confirm_cart_model';
 import { orderConfirmFromBuy, orderConfirmFromCart } from '../utils/api/order';
 import type { ApiResult } from '../utils/http';
-import { CUSTOM_SIZE, goodsCentsOf, lineAmountOf, parseAmount } from '../utils/money';
+import { customUnitsOf, goodsCentsOf, lineAmountOf, parseAmount } from '../utils/money';
 import { RequestGate } from '../utils/request_gate';
 import { session } from './session';
 
@@ -112,7 +112,7 @@ export function lineAmount(line: Line): number | null {
   const price = parseAmount(line.price);
   if (price === null || line.num === null) return null;
   if (!order_confirm_cart_model.isPackageLine(line)) return lineAmountOf(price, line.num);
-  const custom = (line.optsList ?? []).filter((piece) => piece.size === CUSTOM_SIZE).length;
+  const custom = customUnitsOf((line.optsList ?? []).map((piece) => piece.size));
   if (custom > 0 && line.raiseScale === null) return null;
   return lineAmountOf(price, line.num, line.raiseScale ?? 0, custom);
 }

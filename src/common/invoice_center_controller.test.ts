@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as order_list_model from '../model/order_list_model';
 import { InvoiceModel } from '../model/invoice_list_model';
-import { sampleAnswers } from '../model/samples';
+import { sampleAnswers } from '../test_support/answer_samples';
 import type { ApiResult } from '../utils/http';
 import { InvoiceCenterController } from './invoice_center_controller';
 

@@ -1,5 +1,6 @@
 // The after-sale choice's form data: the goods of the chosen lines and what the order allows.
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { OrderStatus } from '../model/order_list_model';
 import { OrderRefundModel } from '../model/order_refund_model';
 import { refundIndex, type RefundLines } from '../utils/api/refund';
 import { RequestGate } from '../utils/request_gate';
@@ -20,7 +21,7 @@ export class OrderRefundController {
 
   /** Refund only is always offered; the other services only once the order allows them. */
   get returnAllowed(): boolean {
-    return (this.model.data?.status ?? 0) >= 3;
+    return (this.model.data?.status ?? OrderStatus.cancelled) >= OrderStatus.shipped;
   }
 
   get priceProtectAllowed(): boolean {

@@ -14,12 +14,6 @@ export function whenShellUp(run: () => void): void {
   else waiting.push(run);
 }
 
-/** Tests: back to before the first shell. */
-export function resetShellReadyForTest(): void {
-  up = false;
-  waiting.length = 0;
-}
-
 // Work that can wait until the first screen is up (the splash timer running, or the consent
 // dialog shown), so that it does not compete with what that screen needs.
 let firstUp = false;

@@ -1,8 +1,6 @@
 // The main colour and the theme. The app starts with the default main colour and the deep-orange
 // theme; the shell replaces both when the server sends its colour. CSS reads the variables
-// (`--main-color`, `--theme-color` and its shades), so every screen follows a change; code that needs
-// the value itself reads `mainColor.get()` or `useMainColor()`.
-import { useSyncExternalStore } from 'react';
+// (`--main-color`, `--theme-color` and its shades), so every screen follows a change.
 import { Global } from './global';
 
 /** An opaque colour as 0xAARRGGBB. */
@@ -55,23 +53,8 @@ export function cssOf(color: Argb): string {
   return `#${(color & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
 }
 
-let current: Argb = argbFromCss(Global.mainColor);
-const listeners = new Set<() => void>();
-
 /** The main colour; the shell replaces it by the server's theme colour. */
-export const mainColor = {
-  get(): Argb {
-    return current;
-  },
-  subscribe(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
-};
-
-export function useMainColor(): Argb {
-  return useSyncExternalStore(mainColor.subscribe, mainColor.get);
-}
+let current: Argb = argbFromCss(Global.mainColor);
 
 /** The standard Material deep-orange swatch: the app's theme from the start. */
 export const DEEP_ORANGE: MaterialColor = {
@@ -113,7 +96,6 @@ export function setMainColor(color: Argb): void {
   current = color >>> 0;
   if (typeof document !== 'undefined')
     document.documentElement.style.setProperty('--main-color', cssOf(current));
-  for (const l of listeners) l();
 }
 
 /** Tests: the theme is built again at its next read. */

@@ -1,5 +1,16 @@
 import { defineModel, t } from './schema';
 
+/** `status` of an application: 0 while it is being invoiced and may still change, any other value invoiced. */
+export const InvoiceStatus = { invoicing: 0, invoiced: 1 } as const;
+
+/** The list request's `status`, which is not the record's: 1 being invoiced, 2 invoiced. */
+export const InvoiceListFilter = { invoicing: 1, invoiced: 2 } as const;
+
+/** Only an application still being invoiced can be changed or revoked. */
+export function isBeingInvoiced(i: Pick<InvoiceModel, 'status'>): boolean {
+  return i.status === InvoiceStatus.invoicing;
+}
+
 /** One invoice application over one or more orders. */
 export class InvoiceModel extends defineModel({
   orderInvoiceId: t.int,

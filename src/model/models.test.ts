@@ -15,7 +15,7 @@ import { PackageListModel } from './package_list_model';
 import { PackageModel } from './package_model';
 import { PersonalModel } from './personal_model';
 import { RefundListModel } from './refund_list_model';
-import { sampleAnswers } from './samples';
+import { sampleAnswers } from '../test_support/answer_samples';
 import { SchoolModel } from './school_model';
 import { bannerPaths, SingleDetailModel } from './single_detail_model';
 import { SinglePageModel } from './single_page_model';

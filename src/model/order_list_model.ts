@@ -1,5 +1,24 @@
 import { defineModel, t } from './schema';
 
+/** Order status (`status` of an order); every value above 6 reads as completed too. */
+export const OrderStatus = {
+  cancelled: 0,
+  awaitingPayment: 1,
+  /** paid and awaiting shipment, or pick-up for a pick-up order */
+  paid: 2,
+  shipped: 3,
+  /** received, awaiting review */
+  received: 4,
+  reviewed: 5,
+  completed: 6,
+} as const;
+
+/** After-sale state of a whole order (`afterSaleStatus` of `Data`); no other value is told apart. */
+export const OrderAfterSale = { none: 0, underWay: 1, failed: 3, finished: 4 } as const;
+
+/** After-sale state of one line (`afterSaleStatus` of `SingList`, `PackList`); above 3 reads as failed. */
+export const LineAfterSale = { none: 0, underWay: 1, refunded: 2, failed: 3 } as const;
+
 /** A single-item line of an order. */
 export class SingList extends defineModel({
   orderSingleId: t.int,

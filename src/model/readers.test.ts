@@ -3,7 +3,7 @@ import { LosslessNumber, stringify } from 'lossless-json';
 import { readAnswer, type ReadOutcome } from './answer';
 import { NonInteger } from './json';
 import { responseClasses, type ResponseClass } from './response_classes';
-import { sampleAnswers, sampleText } from './samples';
+import { sampleAnswers, sampleText } from '../test_support/answer_samples';
 import type { AnyModelClass, Field, ModelInstance } from './schema';
 
 type Path = (string | number)[];

@@ -1,5 +1,23 @@
 import { blankOf, defineModel, t } from './schema';
 
+/** The service asked for (`mode`): any value above 2 reads as price protection. */
+export const RefundMode = { refundOnly: 0, returnAndRefund: 1, priceProtection: 2 } as const;
+
+/** Review state of a record (`status`); any value but 0 and 1 reads as rejected. */
+export const ReviewStatus = { underReview: 0, approved: 1, rejected: 2 } as const;
+
+/** The review state as the records show it. */
+export function reviewLabel(status: number): '审核中' | '审核通过' | '审核不通过' {
+  if (status === ReviewStatus.underReview) return '审核中';
+  if (status === ReviewStatus.approved) return '审核通过';
+  return '审核不通过';
+}
+
+/** Only a record under review can be revoked. */
+export function mayRevoke(r: Pick<Data, 'status'>): boolean {
+  return r.status === ReviewStatus.underReview;
+}
+
 /** A piece of a package line of an after-sale record. */
 export class OptsList extends defineModel({
   orderPackOptsId: t.int,

@@ -279,14 +279,6 @@ export function useRouteId(): number | null {
   return useContext(RouteContext)?.id ?? null;
 }
 
-/** True while this page is the top page and nothing modal covers it. */
-export function useIsTopRoute(): boolean {
-  const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
-  const id = useContext(RouteContext)?.id;
-  const live = entries.filter((e) => !e.closed);
-  return live[live.length - 1]?.id === id;
-}
-
 /** Hooks the browser's back button to the stack: one history entry stays armed as a trap. */
 export function useBrowserBack(): void {
   useEffect(() => {

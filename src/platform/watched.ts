@@ -19,10 +19,6 @@ export function connectReactiveLibrary(lib: ReactiveLibrary): void {
   library ??= lib;
 }
 
-export function reactiveLibraryConnected(): boolean {
-  return library !== null;
-}
-
 /** Runs several changes as one: observers see the end state only. */
 export function batch<T>(fn: () => T): T {
   return library ? library.runInAction(fn) : fn();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { InvoiceModel } from '../model/invoice_list_model';
-import { sampleAnswers } from '../model/samples';
+import { sampleAnswers } from '../test_support/answer_samples';
 import {
   commitBody,
   emptyInvoiceForm,

@@ -1,5 +1,6 @@
 // Money the app computes. Server amounts are decimal texts shown as sent; sums are floating-point
 // values shown with two decimals, rounding the exact stored double with an exact half away from zero.
+import { CUSTOM_SIZE } from '../model/sku_list_model';
 
 /** Parses a decimal amount text ("12", "12.50", "-3.2"); anything else is null. */
 export function parseAmount(text: string | null | undefined): number | null {
@@ -83,8 +84,12 @@ export function formatCentsShortest(cents: number): string {
 // ---- Package surcharge: one rule for the package page, the cart, the confirmation and the demo
 // server, which prices the real order with these same functions.
 
-/** The size text of a made-to-measure unit; only this exact text costs the surcharge. */
-export const CUSTOM_SIZE = '定制';
+/** How many of the units' sizes are made to measure (exactly `CUSTOM_SIZE`), each costing one surcharge. */
+export function customUnitsOf(sizes: Iterable<string | null | undefined>): number {
+  let n = 0;
+  for (const size of sizes) if (size === CUSTOM_SIZE) n++;
+  return n;
+}
 
 /**
  * The amount of a line before rounding: price × num, plus price × raiseScale / 100 once for each

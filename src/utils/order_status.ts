@@ -3,6 +3,7 @@
 // after-sale application starts from. The list and the detail read all of it from the order-list
 // item, never from the order the detail loads itself.
 import type * as order_list_model from '../model/order_list_model';
+import { LineAfterSale, OrderAfterSale, OrderStatus } from '../model/order_list_model';
 
 /** The order-list item's fields these rules read. */
 export type OrderState = Pick<
@@ -24,17 +25,17 @@ export type OrderState = Pick<
 /** The label by `status` alone, as the detail's title shows it. */
 export function detailStatusLabel(o: Pick<OrderState, 'status' | 'schoolAddressId'>): string {
   switch (o.status) {
-    case 0:
+    case OrderStatus.cancelled:
       return '已取消';
-    case 1:
+    case OrderStatus.awaitingPayment:
       return '等待支付';
-    case 2:
+    case OrderStatus.paid:
       return o.schoolAddressId !== 0 ? '等待自提' : '等待发货';
-    case 3:
+    case OrderStatus.shipped:
       return '等待收货';
-    case 4:
+    case OrderStatus.received:
       return '待评价';
-    case 5:
+    case OrderStatus.reviewed:
       return '已评价';
     default:
       return '已完成';
@@ -46,7 +47,7 @@ export function listStatusLabel(
   o: Pick<OrderState, 'status' | 'schoolAddressId' | 'isDelivery' | 'afterSaleStatus'>,
 ): string {
   if (o.isDelivery === 1) return '配送中';
-  if (o.afterSaleStatus === 4) return '已完成';
+  if (o.afterSaleStatus === OrderAfterSale.finished) return '已完成';
   return detailStatusLabel(o);
 }
 
@@ -80,25 +81,46 @@ export function pickCodeText(o: Pick<OrderState, 'pickNo'>): string {
 export function actionShown(o: OrderState, action: OrderAction): boolean {
   switch (action) {
     case 'pickCode':
-      return o.schoolAddressId !== 0 && o.status === 3;
+      return o.schoolAddressId !== 0 && o.status === OrderStatus.shipped;
     case 'invoice':
-      return o.status >= 2 && [0, 1, 3].includes(o.afterSaleStatus) && o.isInvoice === 0;
+      return mayBeInvoiced(o);
     case 'delete':
-      return o.status === 0;
+      return o.status === OrderStatus.cancelled;
     case 'logistics':
       // at least 1 here, while a change of address only needs an id that is not 0
-      return o.status >= 3 && o.userAddressId >= 1;
+      return o.status >= OrderStatus.shipped && o.userAddressId >= 1;
     case 'cancel':
-      return o.status === 1;
+      return o.status === OrderStatus.awaitingPayment;
     case 'changeAddress':
-      return o.status === 1 && o.userAddressId !== 0;
+      return o.status === OrderStatus.awaitingPayment && o.userAddressId !== 0;
     case 'pay':
-      return o.status === 1;
+      return o.status === OrderStatus.awaitingPayment;
     case 'receipt':
-      return o.status === 3;
+      return o.status === OrderStatus.shipped;
     case 'afterSale':
-      return o.status >= 2 && o.afterSaleStatus === 0 && o.isInvoice === 0 && o.closeAfterSaleStatus === 0;
+      return (
+        o.status >= OrderStatus.paid &&
+        o.afterSaleStatus === OrderAfterSale.none &&
+        o.isInvoice === 0 &&
+        o.closeAfterSaleStatus === 0
+      );
   }
+}
+
+const INVOICEABLE_AFTER_SALE: readonly number[] = [
+  OrderAfterSale.none,
+  OrderAfterSale.underWay,
+  OrderAfterSale.failed,
+];
+
+/**
+ * An invoice may still be applied for: paid, with no after-sale or one under way or failed, and
+ * no application yet. The order pages offer it, and the server lists such orders for the invoice centre.
+ */
+export function mayBeInvoiced(o: Pick<OrderState, 'status' | 'afterSaleStatus' | 'isInvoice'>): boolean {
+  return (
+    o.status >= OrderStatus.paid && INVOICEABLE_AFTER_SALE.includes(o.afterSaleStatus) && o.isInvoice === 0
+  );
 }
 
 export const LIST_ACTION_ORDER: readonly OrderAction[] = [
@@ -140,7 +162,10 @@ export function detailActions(o: OrderState): OrderAction[] {
  * cancelled order too, so that it can be deleted from its detail as from the list.
  */
 export function detailRowShown(o: Pick<OrderState, 'status'>): boolean {
-  return (o.status >= 0 && o.status <= 4) || o.status > 6;
+  return (
+    (o.status >= OrderStatus.cancelled && o.status <= OrderStatus.received) ||
+    o.status > OrderStatus.completed
+  );
 }
 
 /** The detail's "修改" on the address card. */
@@ -151,11 +176,11 @@ export function addressChangeShown(o: OrderState): boolean {
 /** The refund button text of a line, from the line's own after-sale state. */
 export function lineRefundText(afterSaleStatus: number): string {
   switch (afterSaleStatus) {
-    case 0:
+    case LineAfterSale.none:
       return '退款';
-    case 1:
+    case LineAfterSale.underWay:
       return '退款申请中';
-    case 2:
+    case LineAfterSale.refunded:
       return '退款成功';
     default:
       return '退款失败';
@@ -164,16 +189,16 @@ export function lineRefundText(afterSaleStatus: number): string {
 
 /** A tap on a line's refund button acts only before any application and after a failed one. */
 export function lineRefundTappable(afterSaleStatus: number): boolean {
-  return afterSaleStatus === 0 || afterSaleStatus === 3;
+  return afterSaleStatus === LineAfterSale.none || afterSaleStatus === LineAfterSale.failed;
 }
 
 export function singleRefundShown(o: OrderState): boolean {
-  return o.isInvoice === 0 && o.status >= 2 && o.closeAfterSaleStatus === 0;
+  return o.isInvoice === 0 && o.status >= OrderStatus.paid && o.closeAfterSaleStatus === 0;
 }
 
 /** Package lines keep their refund button when after-sale is closed for the order. */
 export function packRefundShown(o: OrderState): boolean {
-  return o.isInvoice === 0 && o.status >= 2;
+  return o.isInvoice === 0 && o.status >= OrderStatus.paid;
 }
 
 export interface AfterSaleTarget {

@@ -8,7 +8,7 @@ import {
   type SkuList,
 } from '../model/package_detail_list_model';
 import { packageOptionsText, type ChosenUnit } from '../model/order_confirm_param';
-import { CUSTOM_SIZE, formatMoney, packagePriceOf, parseAmount } from './money';
+import { customUnitsOf, formatMoney, packagePriceOf, parseAmount } from './money';
 
 /** Gives every unit of the piece its own list of the fetched sizes and shows its panels. */
 export function buildUnitSizes(piece: PackageDetailModel, rows: readonly SizeRow[]): void {
@@ -25,13 +25,9 @@ export function chooseSize(unit: readonly SkuList[], j: number): void {
 
 /** How many chosen units are made to measure. */
 export function customUnitCount(pieces: readonly PackageDetailModel[]): number {
-  let n = 0;
-  for (const piece of pieces) {
-    for (const unit of piece.unitSizes) {
-      for (const entry of unit) if (entry.isChosen && entry.size === CUSTOM_SIZE) n++;
-    }
-  }
-  return n;
+  return customUnitsOf(
+    pieces.flatMap((piece) => piece.unitSizes.flat().filter((entry) => entry.isChosen)).map((e) => e.size),
+  );
 }
 
 /**

@@ -9,6 +9,7 @@ import { RefreshCartEvent } from '../../../event/refresh_cart_event';
 import { StudentChangedEvent } from '../../../event/student_changed_event';
 import * as cart_list_model from '../../../model/cart_list_model';
 import { OrderConfirmParam } from '../../../model/order_confirm_param';
+import { sexLabel } from '../../../model/student_list_model';
 import { eventBus } from '../../../platform/event_bus';
 import { chooseStudentRoute, clothesPackageRoute, confirmOrderRoute } from '../../../global/routes';
 import { formatMoney } from '../../../utils/money';
@@ -73,7 +74,7 @@ const StudentHeader = observer(function StudentHeader(): ReactNode {
         <div className="cart-student-name">{student.name}</div>
         <div className="cart-student-line">{student.schoolTitle}</div>
         <div className="cart-student-line">
-          {`${student.schoolGradeTitle}/${student.schoolClassTitle}\t\t${student.sex === 0 ? '男' : '女'}`}
+          {`${student.schoolGradeTitle}/${student.schoolClassTitle}\t\t${sexLabel(student.sex)}`}
         </div>
       </div>
       <button type="button" className="cart-switch" onClick={() => void chooseStudentRoute.open({})}>

@@ -11,6 +11,7 @@ import { SUCCESS } from '../../../model/answer';
 import type * as package_model from '../../../model/package_model';
 import { sizeAssistantText, type PackageDetailModel } from '../../../model/package_detail_list_model';
 import { OrderConfirmParam } from '../../../model/order_confirm_param';
+import { sexLabel } from '../../../model/student_list_model';
 import { SchoolController } from '../../../common/school_controller';
 import { session } from '../../../common/session';
 import { RefreshCartEvent } from '../../../event/refresh_cart_event';
@@ -217,7 +218,7 @@ export const ClothesPackagePage = observer(function ClothesPackagePage(
               <div className="pack-header">
                 <div className="pack-header-line">
                   <span>姓名：{student.name}</span>
-                  <span>性别：{student.sex === 0 ? '男' : '女'}</span>
+                  <span>性别：{sexLabel(student.sex)}</span>
                 </div>
                 <div className="pack-header-line">适用校服包：{title}</div>
                 <button type="button" className="pack-manual" onClick={openManual}>

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { InvoiceModel } from '../../../model/invoice_list_model';
-import { sampleAnswers } from '../../../model/samples';
+import { sampleAnswers } from '../../../test_support/answer_samples';
 import { eventBus } from '../../../platform/event_bus';
 import { navigator, NavigatorHost } from '../../../platform/navigator';
 import { OrderChangedEvent } from '../../../event/order_changed_event';

@@ -5,7 +5,8 @@ import { observer } from 'mobx-react-lite';
 import { NavBar } from 'antd-mobile';
 import { SUCCESS } from '../../../model/answer';
 import type * as order_list_model from '../../../model/order_list_model';
-import type { InvoiceModel } from '../../../model/invoice_list_model';
+import { isBeingInvoiced, type InvoiceModel } from '../../../model/invoice_list_model';
+import { shownSize } from '../../../model/sku_list_model';
 import { eventBus } from '../../../platform/event_bus';
 import { useRoute } from '../../../platform/navigator';
 import { useController } from '../../../platform/use_controller';
@@ -97,7 +98,7 @@ const OrderCard = observer(function OrderCard({
           />
           <div className="invoice-order-text">
             <div className="invoice-order-name">{`${line.titleZh}\t\t${line.titleEn}`}</div>
-            <div className="invoice-order-size">{line.size === '' ? '定制' : line.size}</div>
+            <div className="invoice-order-size">{shownSize(line.size)}</div>
           </div>
           <div className="invoice-order-price">
             <div>￥{line.price}</div>
@@ -133,7 +134,7 @@ function ApplicationCard({
   busy: boolean;
   onRevoke: (application: InvoiceModel) => void;
 }): ReactNode {
-  const pending = application.status === 0;
+  const pending = isBeingInvoiced(application);
   const date = formatSeconds(application.createAt, 'yyyy.MM.dd');
   const open = (mayEdit: boolean) =>
     void invoiceDetailRoute.open({ orderInvoiceId: application.orderInvoiceId, mayEdit });

@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { NavBar } from 'antd-mobile';
 import { SUCCESS } from '../../../model/answer';
-import type { InvoiceModel } from '../../../model/invoice_list_model';
+import { isBeingInvoiced, type InvoiceModel } from '../../../model/invoice_list_model';
 import { eventBus } from '../../../platform/event_bus';
 import { useRoute } from '../../../platform/navigator';
 import { OrderChangedEvent } from '../../../event/order_changed_event';
@@ -87,7 +87,7 @@ export function InvoiceDetailPage({
     body = (
       <>
         <InvoiceForm value={form} editable={mayEdit} onChange={setForm} />
-        {mayEdit && invoice.status === 0 ? (
+        {mayEdit && isBeingInvoiced(invoice) ? (
           <div className="invoice-actions">
             <button
               type="button"

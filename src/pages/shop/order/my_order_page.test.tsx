@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { OrderChangedEvent } from '../../../event/order_changed_event';
 import { OrderListModel } from '../../../model/order_list_model';
-import { sampleAnswers } from '../../../model/samples';
+import { sampleAnswers } from '../../../test_support/answer_samples';
 import { eventBus } from '../../../platform/event_bus';
 import { navigator, NavigatorHost } from '../../../platform/navigator';
 import { MyOrderPage, ease } from './my_order_page';

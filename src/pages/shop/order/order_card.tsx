@@ -2,6 +2,7 @@
 // and the actions its state allows. A tap outside an action opens the order's detail.
 import { memo, type KeyboardEvent, type ReactNode } from 'react';
 import type * as order_list_model from '../../../model/order_list_model';
+import { shownSize } from '../../../model/sku_list_model';
 import { listActions, listStatusLabel, type OrderAction } from '../../../utils/order_status';
 import { CachedImage } from '../../../widgets/cached_image';
 import { placeholderClass } from '../../../widgets/placeholders';
@@ -16,7 +17,7 @@ export function orderTotalLine(o: Pick<Order, 'totalNum' | 'totalOrderPrice' | '
 
 /** A single line's size; a made-to-measure line comes with an empty size. */
 export function sizeText(size: string): string {
-  return `尺码：${size === '' ? '定制' : size}`;
+  return `尺码：${shownSize(size)}`;
 }
 
 function LineRow({

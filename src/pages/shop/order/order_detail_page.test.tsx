@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { OrderChangedEvent } from '../../../event/order_changed_event';
 import { OrderDetailModel } from '../../../model/order_detail_model';
 import * as order_list_model from '../../../model/order_list_model';
-import { sampleAnswers } from '../../../model/samples';
+import { sampleAnswers } from '../../../test_support/answer_samples';
 import { eventBus } from '../../../platform/event_bus';
 import { navigator, NavigatorHost } from '../../../platform/navigator';
 import { registry } from '../../../platform/registry';

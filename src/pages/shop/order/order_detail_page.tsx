@@ -8,10 +8,11 @@ import type { Address } from '../../../model/address_list_model';
 import type { SchoolAddressInfo } from '../../../model/order_confirm_cart_model';
 import type { OrderDetail } from '../../../model/order_detail_model';
 import type * as order_list_model from '../../../model/order_list_model';
+import { CUSTOM_SIZE } from '../../../model/sku_list_model';
 import { useRoute } from '../../../platform/navigator';
 import { useController } from '../../../platform/use_controller';
 import { DateFormatUtil } from '../../../utils/date_format_util';
-import { CUSTOM_SIZE, formatMoney, pieceSurcharge } from '../../../utils/money';
+import { formatMoney, pieceSurcharge } from '../../../utils/money';
 import {
   addressChangeShown,
   detailActions,

@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { LogisticListModel } from '../../../model/logistic_list_model';
-import { sampleAnswers } from '../../../model/samples';
+import { sampleAnswers } from '../../../test_support/answer_samples';
 import { navigator, NavigatorHost } from '../../../platform/navigator';
 import { registry } from '../../../platform/registry';
 import { OrderLogisticPage, stepTimeTexts } from './order_logistic_page';

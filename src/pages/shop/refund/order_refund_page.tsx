@@ -3,6 +3,7 @@ import { useEffect, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { OrderRefundController } from '../../../common/order_refund_controller';
 import { orderRefundApplyRoute, refundListRoute } from '../../../global/routes';
+import { RefundMode } from '../../../model/refund_list_model';
 import { useRoute, useRouteId } from '../../../platform/navigator';
 import { useController } from '../../../platform/use_controller';
 import { DateFormatUtil } from '../../../utils/date_format_util';
@@ -24,13 +25,23 @@ interface Props {
 
 const MODES = [
   {
-    mode: 0,
+    mode: RefundMode.refundOnly,
     title: '我要退款（无需退货）\n',
     sub: '没有收到货，或与卖家协商同意不用退货只退款',
     icon: refundOnlyIcon,
   },
-  { mode: 1, title: '我要退货退款\n', sub: '已收到货，需要退还收到的货物', icon: refundReturnIcon },
-  { mode: 2, title: '价保\n', sub: '买贵了申请申请价保退差额', icon: refundPriceIcon },
+  {
+    mode: RefundMode.returnAndRefund,
+    title: '我要退货退款\n',
+    sub: '已收到货，需要退还收到的货物',
+    icon: refundReturnIcon,
+  },
+  {
+    mode: RefundMode.priceProtection,
+    title: '价保\n',
+    sub: '买贵了申请申请价保退差额',
+    icon: refundPriceIcon,
+  },
 ] as const;
 
 const Goods = observer(function Goods({
@@ -62,7 +73,8 @@ const Services = observer(function Services({
   onMode: (mode: number) => void;
 }): ReactNode {
   const offered = (mode: number) =>
-    mode === 0 || (mode === 1 ? controller.returnAllowed : controller.priceProtectAllowed);
+    mode === RefundMode.refundOnly ||
+    (mode === RefundMode.returnAndRefund ? controller.returnAllowed : controller.priceProtectAllowed);
   return (
     <>
       {MODES.filter((m) => offered(m.mode)).map((m) => (

@@ -1,6 +1,7 @@
 // The goods an after-sale covers, as the choice and the application show them.
 import type { ReactNode } from 'react';
 import type * as order_refund_model from '../../../model/order_refund_model';
+import { shownSize } from '../../../model/sku_list_model';
 import { CachedImage } from '../../../widgets/cached_image';
 import { placeholderClass } from '../../../widgets/placeholders';
 import './refund.css';
@@ -20,7 +21,7 @@ export function RefundGoods({
           <CachedImage path={line.cover} placeholder="good_placeholder" width={60} height={60} fit="cover" />
           <div className="refund-goods-main">
             <div className="refund-goods-title">{line.titleZh}</div>
-            <div className="refund-goods-size">{sizeLabel + (line.size || '定制')}</div>
+            <div className="refund-goods-size">{sizeLabel + shownSize(line.size)}</div>
           </div>
           <div className="refund-goods-side">
             <div>{`¥${line.curPrice}`}</div>

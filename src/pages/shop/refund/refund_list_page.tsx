@@ -4,7 +4,13 @@ import { observer } from 'mobx-react-lite';
 import { RefundListController } from '../../../common/refund_list_controller';
 import { OrderChangedEvent } from '../../../event/order_changed_event';
 import { SUCCESS } from '../../../model/answer';
-import type * as refund_list_model from '../../../model/refund_list_model';
+import {
+  mayRevoke,
+  RefundMode,
+  reviewLabel,
+  type Data as AfterSaleRecord,
+} from '../../../model/refund_list_model';
+import { CUSTOM_SIZE } from '../../../model/sku_list_model';
 import { eventBus } from '../../../platform/event_bus';
 import { useRoute, useRouteId } from '../../../platform/navigator';
 import { useController } from '../../../platform/use_controller';
@@ -24,18 +30,10 @@ import logo from '../../../assets/images/logo.svg';
 import '../../../widgets/nav_page.css';
 import './refund.css';
 
-type AfterSaleRecord = refund_list_model.Data;
-
 function modeWord(mode: number): string {
-  if (mode === 0) return '退款\t';
-  if (mode === 1) return '退货退款\t';
+  if (mode === RefundMode.refundOnly) return '退款\t';
+  if (mode === RefundMode.returnAndRefund) return '退货退款\t';
   return '价保\t';
-}
-
-function reviewWord(status: number): string {
-  if (status === 0) return '审核中';
-  if (status === 1) return '审核通过';
-  return '审核不通过';
 }
 
 /** Pieces of a record: a package line counts its pieces once per package. */
@@ -62,7 +60,7 @@ function RecordCard({ record, onRevoke }: { record: AfterSaleRecord; onRevoke: (
         <div className="refund-record-head">
           <span>
             <span className="refund-pre">{modeWord(record.mode)}</span>
-            <span className="refund-main-text">{reviewWord(record.status)}</span>
+            <span className="refund-main-text">{reviewLabel(record.status)}</span>
           </span>
           <span>{`退货号：${record.orderAfterSaleId}`}</span>
         </div>
@@ -111,7 +109,9 @@ function RecordCard({ record, onRevoke }: { record: AfterSaleRecord; onRevoke: (
           <CachedImage path={line.cover} placeholder="good_placeholder" width={62} height={62} fit="cover" />
           <div className="refund-record-line-main">
             <div className="refund-record-line-title">{`${line.titleZh}\t\t${line.titleEn}`}</div>
-            <div className="refund-record-line-size">{line.size === '' ? '定制' : `尺码：${line.size}`}</div>
+            <div className="refund-record-line-size">
+              {line.size === '' ? CUSTOM_SIZE : `尺码：${line.size}`}
+            </div>
             <div className="refund-record-line-foot">
               <span>{`￥${line.price}`}</span>
               <span>{`x ${line.num}`}</span>
@@ -122,7 +122,7 @@ function RecordCard({ record, onRevoke }: { record: AfterSaleRecord; onRevoke: (
       <div className="refund-record-total">
         {`共${pieceCount(record)}件商品   合计：¥${record.refundPrice}(含配送费￥${recordFreight(record)}）`}
       </div>
-      {record.status === 0 ? (
+      {mayRevoke(record) ? (
         <div className="refund-record-actions">
           <button type="button" className="refund-revoke" onClick={onRevoke}>
             撤销退款

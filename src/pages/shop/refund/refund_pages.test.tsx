@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { OrderRefundModel } from '../../../model/order_refund_model';
 import { RefundListModel } from '../../../model/refund_list_model';
-import { sampleAnswers } from '../../../model/samples';
+import { sampleAnswers } from '../../../test_support/answer_samples';
 import { navigator, NavigatorHost } from '../../../platform/navigator';
 import { registry } from '../../../platform/registry';
 import { OrderRefundApplyPage } from './order_refund_apply_page';

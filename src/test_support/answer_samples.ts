@@ -1,6 +1,7 @@
 // One realistic, valid answer per response class, every key present and in the order the class
-// writes it. The demo server serves them and the reader tests mutate them.
-import type { ResponseClassName } from './response_classes';
+// writes it. The reader tests mutate them and the page tests start from them; only tests import
+// this folder, so the bundle never holds it.
+import type { ResponseClassName } from '../model/response_classes';
 
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
