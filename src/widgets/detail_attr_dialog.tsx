@@ -83,13 +83,6 @@ export function openDetailAttrDialog(
   return result;
 }
 
-/** Where buying at once takes the school from: the stored one, else the current student's. */
-export function buyNowSchoolId(stored: number | null, currentStudentSchoolId: number): number | null {
-  if (stored !== null && stored > 0) return stored;
-  if (currentStudentSchoolId > 0) return currentStudentSchoolId;
-  return null;
-}
-
 /** "+" stops at the stock, also for a quantity already above it. */
 export function canIncrease(sku: Sku): boolean {
   return sku.num < sku.stock;

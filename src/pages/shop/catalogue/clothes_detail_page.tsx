@@ -19,12 +19,7 @@ import { CachedImage } from '../../../widgets/cached_image';
 import { HtmlView } from '../../../widgets/html_view';
 import { LoadFailedWidget } from '../../../widgets/load_failed_widget';
 import { LoadingWidget } from '../../../widgets/loading_widget';
-import {
-  buyNowSchoolId,
-  isCartResult,
-  isSizeResult,
-  openDetailAttrDialog,
-} from '../../../widgets/detail_attr_dialog';
+import { isCartResult, isSizeResult, openDetailAttrDialog } from '../../../widgets/detail_attr_dialog';
 import shang from '../../../assets/images/shang.svg';
 import kefy from '../../../assets/images/kefy.svg';
 import '../../../widgets/nav_page.css';
@@ -81,7 +76,7 @@ export const ClothesDetailPage = observer(function ClothesDetailPage({ item }: {
       num: ctl.currNum,
       estimateShipDays: ctl.detail.data.estimateShipDays,
       studentId: session.studentId,
-      schoolId: buyNowSchoolId(session.schoolId, session.student.schoolId),
+      schoolId: session.schoolId,
       openConfirm: openConfirmOrder,
     }));
     if (isCartResult(back)) goCart();
