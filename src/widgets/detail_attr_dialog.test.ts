@@ -1,5 +1,6 @@
 import { Sku } from '../model/sku_list_model';
-import { canIncrease, isCartResult, isSizeResult } from './detail_attr_dialog';
+import { isCartResult } from '../global/jumps';
+import { canIncrease, isSizeResult } from './detail_attr_dialog';
 
 function sku(stock: number, num: number): Sku {
   const s = new Sku({
