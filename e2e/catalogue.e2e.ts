@@ -230,6 +230,47 @@ test('a package: the tip until every unit has a size, the surcharge, one line on
   expect((await cartLines(server, phone)).pack).toHaveLength(1);
 });
 
+test("the package's confirmation: its cart icon closes it and the package page; its home icon starts over", async ({
+  page,
+  server,
+}) => {
+  await openSchool(page, server);
+  const openPackage = async () => {
+    await page
+      .getByRole('region', { name: '夏季校服套装' })
+      .getByRole('button', { name: /Entrance/ })
+      .click();
+    await expect(page.getByText('适用校服包：夏季校服套装')).toBeVisible();
+    for (const [piece, size] of [
+      ['短袖衬衫', '120'],
+      ['夏季短裤', '130'],
+    ] as const) {
+      const region = page.getByRole('region', { name: piece, exact: true });
+      await region.getByRole('button', { name: '改尺码SIZE' }).click();
+      const units = region.getByRole('region', { name: /^第\d件尺寸$/ });
+      for (let i = 0; i < (await units.count()); i++) {
+        await units.nth(i).getByRole('button', { name: size }).click();
+      }
+      if (piece === '短袖衬衫') await region.getByRole('button', { name: '确定CONFIRM' }).click();
+    }
+    await page.getByRole('button', { name: '立即购买' }).click();
+    await expect(page.getByText('订单信息 Order information')).toBeVisible();
+  };
+
+  await openPackage();
+  await page.getByRole('button', { name: '购物车', exact: true }).click();
+  await expect(page.getByRole('tab', { name: '购物车Cart' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('订单信息 Order information')).toBeHidden();
+  await expect(page.getByText('适用校服包：夏季校服套装')).toBeHidden();
+
+  await page.getByRole('tab', { name: '校服Shop' }).click();
+  await openPackage();
+  await page.getByRole('button', { name: '首页', exact: true }).click();
+  await expect(page.getByRole('tab', { name: '首页Home' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByText('订单信息 Order information')).toBeHidden();
+  await expect(page.getByText('适用校服包：夏季校服套装')).toBeHidden();
+});
+
 test('the item page asks the chat with every value encoded', async ({ page, server }) => {
   await openItem(page, server, '短袖衬衫');
   await page.getByRole('button', { name: '客服' }).click();

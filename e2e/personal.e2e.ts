@@ -90,6 +90,43 @@ test('signed in, the header shows the profile and the card the default student',
   await expect(page.getByText('客服热线：400-000-0000')).toBeVisible();
 });
 
+test('a student list that comes back empty hides the card and keeps the stored student, also after a restart', async ({
+  page,
+  server,
+}) => {
+  const phone = await signInNewUser(page, server);
+  await openMine(page);
+  const tab = mineTab(page);
+  const card = tab.getByRole('button', { name: /当前学生/ });
+  await expect(card).toBeVisible();
+  const storedId = () => page.evaluate(() => localStorage.getItem('lzxf.studentId'));
+  await expect.poll(storedId).not.toBeNull();
+  const stored = await storedId();
+  expect(stored).not.toBe(JSON.stringify({ t: 'i', v: 0 }));
+
+  await page.route(
+    (url) => url.pathname === '/api/student/list',
+    (route) => route.fulfill({ json: { code: 100, msg: '', data: [] } }),
+  );
+  await server.request.post(`${server.url}/__test/log/clear`, { data: { phone } });
+  await page.getByRole('tab', { name: '首页Home' }).click();
+  await page.getByRole('tab', { name: '我的Mine' }).click();
+  await expect(card).toBeHidden();
+  expect(await storedId()).toBe(stored);
+
+  // after a restart the stored student is known by its ids only: no card until a list names them
+  await page.unrouteAll();
+  await page.route(
+    (url) => url.pathname === '/api/student/list',
+    () => undefined, // never answered
+  );
+  await page.reload();
+  await openMine(page);
+  await expect(tab.getByText(phone)).toBeVisible();
+  await expect(card).toHaveCount(0);
+  expect(await storedId()).toBe(stored);
+});
+
 test('messages: the counts, a list read to its end, one marking per page, and the counts drop', async ({
   page,
   server,

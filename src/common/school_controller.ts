@@ -17,14 +17,10 @@ export interface SchoolAudience {
   schoolClassId: number;
 }
 
-/** The current student as the school's lists need them (the stored ids before the record came). */
+/** The current student as the school's lists need them. */
 export function currentAudience(serialNo = session.schoolSerialNo): SchoolAudience {
-  return {
-    serialNo,
-    sex: session.student.sex,
-    schoolGradeId: session.ids.schoolGradeId,
-    schoolClassId: session.ids.schoolClassId,
-  };
+  const { sex, schoolGradeId, schoolClassId } = session.student;
+  return { serialNo, sex, schoolGradeId, schoolClassId };
 }
 
 function keyOf(a: SchoolAudience): string {

@@ -13,29 +13,33 @@ export interface SignedInAccount {
   nickname: string;
 }
 
-/** The ids of the student the shop buys for, as the preferences keep them. */
-export interface StudentIds {
-  schoolSerialNo: string;
-  studentId: number;
-  schoolId: number;
-  schoolGradeId: number;
-  schoolClassId: number;
+/**
+ * The student the shop buys for: one record that every reader uses. Restored from the store it
+ * carries only the stored ids; `listed` once it came from the server (or went blank) this run.
+ */
+interface CurrentStudent {
+  record: student_list_model.Data;
+  listed: boolean;
 }
 
-const NO_IDS: StudentIds = {
-  schoolSerialNo: '',
-  studentId: 0,
-  schoolId: 0,
-  schoolGradeId: 0,
-  schoolClassId: 0,
-};
+/** What choosing from an empty list does: the shell offers to add a student and keeps who is
+ * current; the personal tab shows no student but keeps the stored ids for the next start. */
+export type EmptyStudentList = 'keep-current' | 'blank-keep-stored';
+
+/** The default student of a list: the first whose `isDefault` is 1, or null when none is. */
+export function defaultStudentOf(list: readonly student_list_model.Data[]): student_list_model.Data | null {
+  return list.find((s) => s.isDefault === 1) ?? null;
+}
+
+function noStudent(listed: boolean): CurrentStudent {
+  return { record: student_list_model.Data.blank(), listed };
+}
 
 export class SessionStore {
   private readonly tokenCell = new Watched('', 'session.token');
   private readonly phoneCell = new Watched('', 'session.phone');
   private readonly nicknameCell = new Watched('', 'session.nickname');
-  private readonly studentCell = new Watched(student_list_model.Data.blank(), 'session.student');
-  private readonly idsCell = new Watched<StudentIds>(NO_IDS, 'session.ids');
+  private readonly studentCell = new Watched<CurrentStudent>(noStudent(false), 'session.student');
   private readonly restoredCell = new Watched(false, 'session.restored');
   /**
    * Bumped on sign-in, sign-out and phone change: a renewal header on an answer to a request sent
@@ -57,14 +61,14 @@ export class SessionStore {
     return this.nicknameCell.get();
   }
 
-  /** The current student's record once the shell has loaded it; blank for none yet. */
+  /** The current student; before a list has come, only its stored ids are filled in. */
   get student(): student_list_model.Data {
-    return this.studentCell.get();
+    return this.studentCell.get().record;
   }
 
-  /** The current student's ids; restored from the preferences before the record is loaded. */
-  get ids(): StudentIds {
-    return this.idsCell.get();
+  /** Whether the current student's names and pictures are known (a restored one has only ids). */
+  get studentListed(): boolean {
+    return this.studentCell.get().listed;
   }
 
   get restored(): boolean {
@@ -81,15 +85,15 @@ export class SessionStore {
   }
 
   get studentId(): number {
-    return this.ids.studentId;
+    return this.student.studentId;
   }
 
   get schoolId(): number {
-    return this.ids.schoolId;
+    return this.student.schoolId;
   }
 
   get schoolSerialNo(): string {
-    return this.ids.schoolSerialNo;
+    return this.student.schoolSerialNo;
   }
 
   /** Reads the stored values once; later calls wait for the same read. */
@@ -99,13 +103,17 @@ export class SessionStore {
         this.tokenCell.set(prefs.getString(PrefKeys.authorization) ?? '');
         this.phoneCell.set(prefs.getString(PrefKeys.phone) ?? '');
         this.nicknameCell.set(prefs.getString(PrefKeys.nickname) ?? '');
-        this.idsCell.set({
-          schoolSerialNo: prefs.getString(PrefKeys.schoolSerialNo) ?? '',
-          studentId: prefs.getInt(PrefKeys.studentId) ?? 0,
-          schoolId: prefs.getInt(PrefKeys.schoolId) ?? 0,
-          schoolGradeId: prefs.getInt(PrefKeys.schoolGradeId) ?? 0,
-          schoolClassId: prefs.getInt(PrefKeys.schoolClassId) ?? 0,
-        });
+        // a student chosen before the store came in stays
+        if (!this.studentListed) {
+          const record = Object.assign(student_list_model.Data.blank(), {
+            schoolSerialNo: prefs.getString(PrefKeys.schoolSerialNo) ?? '',
+            studentId: prefs.getInt(PrefKeys.studentId) ?? 0,
+            schoolId: prefs.getInt(PrefKeys.schoolId) ?? 0,
+            schoolGradeId: prefs.getInt(PrefKeys.schoolGradeId) ?? 0,
+            schoolClassId: prefs.getInt(PrefKeys.schoolClassId) ?? 0,
+          });
+          this.studentCell.set({ record, listed: false });
+        }
         this.restoredCell.set(true);
       });
     });
@@ -149,25 +157,34 @@ export class SessionStore {
 
   /** Makes `student` the one the shop buys for (the blank record for none) and stores its ids. */
   setCurrentStudent(student: student_list_model.Data): void {
-    batch(() => {
-      this.studentCell.set(student);
-      this.writeIds({
-        schoolSerialNo: student.schoolSerialNo,
-        studentId: student.studentId,
-        schoolId: student.schoolId,
-        schoolGradeId: student.schoolGradeId,
-        schoolClassId: student.schoolClassId,
-      });
-    });
+    this.studentCell.set({ record: student, listed: true });
+    this.storeIds(student);
+  }
+
+  /**
+   * Makes the list's default student current, from the server's list of the user's students.
+   * A list without a default changes nothing; an empty one does what `whenEmpty` names.
+   * Returns the student made current, or null when the current student stayed.
+   */
+  chooseCurrentStudent(
+    list: readonly student_list_model.Data[],
+    whenEmpty: EmptyStudentList,
+  ): student_list_model.Data | null {
+    if (list.length === 0) {
+      if (whenEmpty === 'keep-current') return null;
+      this.studentCell.set(noStudent(true));
+      return this.student;
+    }
+    const chosen = defaultStudentOf(list);
+    if (chosen) this.setCurrentStudent(chosen);
+    return chosen;
   }
 
   /** Account settings' sign-out: account and student values blank, the consent flag kept. */
   signOut(): void {
     this.epoch++;
-    batch(() => {
-      this.blankAccount();
-      this.writeIds(NO_IDS);
-    });
+    batch(() => this.blankAccount());
+    this.storeIds(student_list_model.Data.blank());
     this.persist((p) => {
       void p.setString(PrefKeys.authorization, '');
       void p.setString(PrefKeys.phone, '');
@@ -178,10 +195,7 @@ export class SessionStore {
   /** Phone change and the home tab's sign-out: the whole store goes, the consent included. */
   async forgetAll(): Promise<void> {
     this.epoch++;
-    batch(() => {
-      this.blankAccount();
-      this.idsCell.set(NO_IDS);
-    });
+    batch(() => this.blankAccount());
     const prefs = await openPreferences();
     await prefs.clear();
   }
@@ -190,11 +204,11 @@ export class SessionStore {
     this.tokenCell.set('');
     this.phoneCell.set('');
     this.nicknameCell.set('');
-    this.studentCell.set(student_list_model.Data.blank());
+    this.studentCell.set(noStudent(true));
   }
 
-  private writeIds(ids: StudentIds): void {
-    this.idsCell.set(ids);
+  // under the keys and in the order in which the store has always kept them
+  private storeIds(ids: student_list_model.Data): void {
     this.persist((p) => {
       void p.setString(PrefKeys.schoolSerialNo, ids.schoolSerialNo);
       void p.setInt(PrefKeys.studentId, ids.studentId);

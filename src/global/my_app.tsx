@@ -25,9 +25,9 @@ async function startNativeLayers(): Promise<void> {
   ]);
   styleStatusBar();
   wechat.registerApp(config.wechatAppId, config.iosUniversalLink);
-  // lasts as long as the app; every event opens one message centre, once the shell is up (pushed
-  // as it is: two events are never one double tap)
-  pushChannel.listen(() => whenShellUp(() => void navigator.push(messageCenterRoute.element({}))));
+  // lasts as long as the app; every event opens one message centre, once the shell is up (two
+  // events are never one double tap)
+  pushChannel.listen(() => whenShellUp(() => void messageCenterRoute.openEach({})));
 }
 
 /** The start-up work; the entry runs it before the first render (the root's mount runs it too). */

@@ -11,6 +11,8 @@ type AnyHandle = RouteHandle<never> | RouteHandle<unknown>;
 interface Route<P, R> {
   /** Opens the page above the current one; resolves with the value it closes with. */
   open(props: P): Promise<R | undefined>;
+  /** Opens it each time it is asked, for what is not a tap (no repeat is folded into the first). */
+  openEach(props: P): Promise<R | undefined>;
   /** Replaces the caller's own page by this one. */
   replace(from: AnyHandle, props: P): void;
   element(props: P): ReactNode;
@@ -55,6 +57,7 @@ function route<C extends ComponentType<any>, R = void>(load: () => Promise<C>): 
   const key = {};
   return {
     open: (props) => openOnce(key, () => navigator.push<R>(element(props))),
+    openEach: (props) => navigator.push<R>(element(props)),
     replace: (from, props) => from.replace(element(props)),
     element,
     preload: Page.preload,

@@ -1,5 +1,6 @@
 import { Sku } from '../model/sku_list_model';
-import { buyNowSchoolId, canIncrease, isCartResult, isSizeResult } from './detail_attr_dialog';
+import { isCartResult } from '../global/jumps';
+import { canIncrease, isSizeResult } from './detail_attr_dialog';
 
 function sku(stock: number, num: number): Sku {
   const s = new Sku({
@@ -24,16 +25,6 @@ describe('size sheet rules', () => {
     [2, 3, false], // a cart line above the present stock
   ])('stock %i, quantity %i: "+" allowed %s', (stock, num, allowed) => {
     expect(canIncrease(sku(stock, num))).toBe(allowed);
-  });
-
-  it.each([
-    [7, 3, 7],
-    [null, 3, 3],
-    [0, 3, 3],
-    [-1, 0, null],
-    [null, 0, null],
-  ])('stored school %s, current student school %s: buys with %s', (stored, current, used) => {
-    expect(buyNowSchoolId(stored, current)).toBe(used);
   });
 
   it.each([

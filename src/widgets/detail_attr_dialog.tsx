@@ -9,6 +9,7 @@ import { SUCCESS } from '../model/answer';
 import type { Sku } from '../model/sku_list_model';
 import { OrderConfirmParam } from '../model/order_confirm_param';
 import { RefreshCartEvent } from '../event/refresh_cart_event';
+import { followToCart, isCartResult, type CartClose } from '../global/jumps';
 import { uniformSku, setFarther } from '../utils/api/uniform';
 import { cartSingleInc } from '../utils/api/cart';
 import { withLoading } from '../utils/loading_util';
@@ -54,12 +55,7 @@ export interface DetailAttrProps {
  * or from "确认" (confirm-only mode); nothing otherwise (after adding to the cart, close icon in
  * confirm-only mode, back).
  */
-export type DetailAttrResult = { cart: true } | { uniformSkuId: number; num: number; currIndex?: number };
-
-/** A close value that means "go on to the cart". */
-export function isCartResult(v: unknown): v is { cart: true } {
-  return typeof v === 'object' && v !== null && (v as { cart?: unknown }).cart === true;
-}
+export type DetailAttrResult = CartClose | { uniformSkuId: number; num: number; currIndex?: number };
 
 /** A close value that carries a size and a quantity (and no true "cart"). */
 export function isSizeResult(v: unknown): v is { uniformSkuId: number; num: number; currIndex?: number } {
@@ -81,13 +77,6 @@ export function openDetailAttrDialog(
     barrierDismissible: false,
   });
   return result;
-}
-
-/** Where buying at once takes the school from: the stored one, else the current student's. */
-export function buyNowSchoolId(stored: number | null, currentStudentSchoolId: number): number | null {
-  if (stored !== null && stored > 0) return stored;
-  if (currentStudentSchoolId > 0) return currentStudentSchoolId;
-  return null;
 }
 
 /** "+" stops at the stock, also for a quantity already above it. */
@@ -193,7 +182,7 @@ export const DetailAttrDialog = observer(function DetailAttrDialog({
     void act.run(
       () => open(param),
       (back) => {
-        if (isCartResult(back)) route.pop(back);
+        followToCart(route, back, { passOn: true });
       },
     );
   };

@@ -95,10 +95,7 @@ export function NavigationPage(): ReactNode {
         return;
       }
       setIndex(tab);
-      const student = list.find((s) => s.isDefault === 1);
-      if (!student) return;
-      session.setCurrentStudent(student);
-      eventBus.fire(new StudentChangedEvent());
+      if (session.chooseCurrentStudent(list, 'keep-current')) eventBus.fire(new StudentChangedEvent());
     });
 
   const tapTab = (i: number): void => {

@@ -1,9 +1,7 @@
 // Second step of a phone change: the new number and its code. Success signs the user out completely.
 import type { ReactNode } from 'react';
-import { eventBus } from '../../platform/event_bus';
-import { resetTo } from '../../global/routes';
+import { resetToHome } from '../../global/jumps';
 import { SUCCESS } from '../../model/answer';
-import { ReturnMainEvent } from '../../event/return_main_event';
 import { profileModify } from '../../utils/api/info';
 import { signOutCompletely } from '../../utils/sign_in_util';
 import { withLoading } from '../../utils/loading_util';
@@ -51,8 +49,7 @@ export function UpdatePhoneNextPage({ phoneOld, codeOld }: { phoneOld: string; c
           return;
         }
         await signOutCompletely();
-        resetTo('/navigation');
-        eventBus.fire(new ReturnMainEvent());
+        resetToHome();
       },
     );
 

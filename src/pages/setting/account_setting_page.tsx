@@ -13,9 +13,9 @@ import {
   associatedAccountRoute,
   feedbackRoute,
   personalDataRoute,
-  resetTo,
   updatePhoneRoute,
 } from '../../global/routes';
+import { resetToHome } from '../../global/jumps';
 import { showAlert } from '../../widgets/alert_dialog';
 import { CachedImage } from '../../widgets/cached_image';
 import { MainIcon } from '../../widgets/main_icon';
@@ -36,7 +36,7 @@ import './setting.css';
 export function signOut(): void {
   session.signOut();
   lzxfChannel.unbindAccount();
-  resetTo('/navigation');
+  resetToHome();
 }
 
 function Row({

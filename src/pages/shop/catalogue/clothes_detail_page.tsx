@@ -5,26 +5,20 @@ import { observer } from 'mobx-react-lite';
 import { NavBar, Swiper } from 'antd-mobile';
 import { registry } from '../../../platform/registry';
 import { useRoute } from '../../../platform/navigator';
-import { eventBus } from '../../../platform/event_bus';
 import { config } from '../../../global/config';
+import { isCartResult, leaveForCart } from '../../../global/jumps';
 import { confirmOrderRoute, resetTo, webViewRoute } from '../../../global/routes';
 import type { Single } from '../../../model/single_page_model';
 import { bannerPaths } from '../../../model/single_detail_model';
 import type { OrderConfirmParam } from '../../../model/order_confirm_param';
 import { SingleDetailController } from '../../../common/single_detail_controller';
 import { session } from '../../../common/session';
-import { ReturnCartEvent } from '../../../event/return_cart_event';
 import { chatAddressOf } from '../../../utils/chat_address';
 import { CachedImage } from '../../../widgets/cached_image';
 import { HtmlView } from '../../../widgets/html_view';
 import { LoadFailedWidget } from '../../../widgets/load_failed_widget';
 import { LoadingWidget } from '../../../widgets/loading_widget';
-import {
-  buyNowSchoolId,
-  isCartResult,
-  isSizeResult,
-  openDetailAttrDialog,
-} from '../../../widgets/detail_attr_dialog';
+import { isSizeResult, openDetailAttrDialog } from '../../../widgets/detail_attr_dialog';
 import shang from '../../../assets/images/shang.svg';
 import kefy from '../../../assets/images/kefy.svg';
 import '../../../widgets/nav_page.css';
@@ -56,10 +50,7 @@ export const ClothesDetailPage = observer(function ClothesDetailPage({ item }: {
   const detail = ctl.detail.data;
   const pictures = bannerPaths(detail);
 
-  const goCart = () => {
-    route.pop({ cart: true });
-    eventBus.fire(new ReturnCartEvent());
-  };
+  const goCart = () => leaveForCart(route);
 
   const service = () => {
     const thumb = `${config.apiBase.replace(/\/+$/, '')}/${detail.cover}`;
@@ -81,7 +72,7 @@ export const ClothesDetailPage = observer(function ClothesDetailPage({ item }: {
       num: ctl.currNum,
       estimateShipDays: ctl.detail.data.estimateShipDays,
       studentId: session.studentId,
-      schoolId: buyNowSchoolId(session.schoolId, session.student.schoolId),
+      schoolId: session.schoolId,
       openConfirm: openConfirmOrder,
     }));
     if (isCartResult(back)) goCart();

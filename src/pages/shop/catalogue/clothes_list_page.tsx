@@ -3,12 +3,12 @@ import { memo, useCallback, useEffect, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { NavBar } from 'antd-mobile';
 import { useRoute } from '../../../platform/navigator';
+import { followToCart } from '../../../global/jumps';
 import { clothesDetailRoute } from '../../../global/routes';
 import type { Single } from '../../../model/single_page_model';
 import { session } from '../../../common/session';
 import { singleList } from '../../../utils/api/uniform';
 import type { PageAnswer } from '../../../utils/paging';
-import { isCartResult } from '../../../widgets/detail_attr_dialog';
 import { PagedList, usePaging, VirtualGrid } from '../../../widgets/paged_list';
 import { CachedImage } from '../../../widgets/cached_image';
 import './clothes_list_page.css';
@@ -69,7 +69,7 @@ export const ClothesListPage = observer(function ClothesListPage({
   const open = useCallback(
     async (item: Single) => {
       const back = await clothesDetailRoute.open({ item });
-      if (isCartResult(back)) route.pop();
+      followToCart(route, back, { passOn: false });
     },
     [route],
   );

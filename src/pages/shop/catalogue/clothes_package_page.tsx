@@ -6,6 +6,7 @@ import { NavBar, PullToRefresh } from 'antd-mobile';
 import { registry } from '../../../platform/registry';
 import { navigator, useRoute } from '../../../platform/navigator';
 import { eventBus } from '../../../platform/event_bus';
+import { followToCart } from '../../../global/jumps';
 import { confirmOrderRoute, pdfRoute, webRoute } from '../../../global/routes';
 import { SUCCESS } from '../../../model/answer';
 import type * as package_model from '../../../model/package_model';
@@ -34,7 +35,6 @@ import { CachedImage } from '../../../widgets/cached_image';
 import { HtmlView } from '../../../widgets/html_view';
 import { LoadFailedWidget } from '../../../widgets/load_failed_widget';
 import { LoadingWidget } from '../../../widgets/loading_widget';
-import { isCartResult } from '../../../widgets/detail_attr_dialog';
 import '../../../widgets/nav_page.css';
 import './clothes_package_page.css';
 
@@ -183,7 +183,7 @@ export const ClothesPackagePage = observer(function ClothesPackagePage(
         return confirmOrderRoute.open({ param });
       },
       (back) => {
-        if (isCartResult(back)) route.pop();
+        followToCart(route, back, { passOn: false });
       },
     );
 

@@ -12,8 +12,7 @@ import { useRoute } from '../../../platform/navigator';
 import { useController } from '../../../platform/use_controller';
 import { InvoiceCenterController, type CenterTab } from '../../../common/invoice_center_controller';
 import { OrderChangedEvent } from '../../../event/order_changed_event';
-import { ReturnCartEvent } from '../../../event/return_cart_event';
-import { ReturnMainEvent } from '../../../event/return_main_event';
+import { closeToTab } from '../../../global/jumps';
 import { invoiceDetailRoute, invoiceRoute, orderDetailRoute } from '../../../global/routes';
 import { invoiceRevoke } from '../../../utils/api/invoice';
 import { DateFormatUtil } from '../../../utils/date_format_util';
@@ -273,11 +272,6 @@ export const InvoiceCenterPage = observer(function InvoiceCenterPage(
     );
   };
 
-  const leave = (event: object) => {
-    route.pop();
-    eventBus.fire(event);
-  };
-
   return (
     <div className="nav-page invoice-center-page">
       <NavBar
@@ -289,7 +283,7 @@ export const InvoiceCenterPage = observer(function InvoiceCenterPage(
               type="button"
               className="invoice-icon-btn"
               aria-label="首页"
-              onClick={() => leave(new ReturnMainEvent())}
+              onClick={() => closeToTab(route, 'home')}
             >
               <img src={homeIcon} alt="" width={22} height={22} />
             </button>
@@ -297,7 +291,7 @@ export const InvoiceCenterPage = observer(function InvoiceCenterPage(
               type="button"
               className="invoice-icon-btn"
               aria-label="购物车"
-              onClick={() => leave(new ReturnCartEvent())}
+              onClick={() => closeToTab(route, 'cart')}
             >
               <img src={cartIcon} alt="" width={22} height={22} />
             </button>

@@ -17,9 +17,8 @@ import {
 import { SchoolController } from '../../../common/school_controller';
 import { session } from '../../../common/session';
 import { RefreshCartEvent } from '../../../event/refresh_cart_event';
-import { ReturnCartEvent } from '../../../event/return_cart_event';
-import { ReturnMainEvent } from '../../../event/return_main_event';
-import { addressListRoute, myOrderRoute, payRoute, resetTo } from '../../../global/routes';
+import { leaveForCart, resetToHome } from '../../../global/jumps';
+import { addressListRoute, myOrderRoute, payRoute } from '../../../global/routes';
 import { Address } from '../../../model/address_list_model';
 import * as order_confirm_cart_model from '../../../model/order_confirm_cart_model';
 import type { OrderConfirmParam } from '../../../model/order_confirm_param';
@@ -177,25 +176,14 @@ export function ConfirmOrderPage({ param }: { param: OrderConfirmParam }): React
         onBack={() => route.pop()}
         right={
           <div className="confirm-bar-icons">
-            <button
-              type="button"
-              className="confirm-icon-btn"
-              aria-label="首页"
-              onClick={() => {
-                resetTo('/navigation');
-                eventBus.fire(new ReturnMainEvent());
-              }}
-            >
+            <button type="button" className="confirm-icon-btn" aria-label="首页" onClick={resetToHome}>
               <img src={homeIcon} alt="" width={22} height={22} />
             </button>
             <button
               type="button"
               className="confirm-icon-btn"
               aria-label="购物车"
-              onClick={() => {
-                route.pop({ cart: true });
-                eventBus.fire(new ReturnCartEvent());
-              }}
+              onClick={() => leaveForCart(route)}
             >
               <img src={cartIcon} alt="" width={22} height={22} />
             </button>

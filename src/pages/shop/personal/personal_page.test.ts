@@ -1,5 +1,5 @@
 import * as student_list_model from '../../../model/student_list_model';
-import { defaultStudentOf, studentClassLine } from './personal_page';
+import { studentClassLine } from './personal_page';
 
 const student = (patch: Partial<student_list_model.Data>) =>
   Object.assign(student_list_model.Data.blank(), patch);
@@ -13,13 +13,5 @@ describe('the student card', () => {
     expect(studentClassLine(student({ schoolGradeTitle: '三年级', schoolClassTitle: '2班', sex }))).toBe(
       line,
     );
-  });
-
-  it('takes the first default student in list order, and none when no one is the default', () => {
-    const a = student({ studentId: 1 });
-    const b = student({ studentId: 2, isDefault: 1 });
-    const c = student({ studentId: 3, isDefault: 1 });
-    expect(defaultStudentOf([a, b, c])).toBe(b);
-    expect(defaultStudentOf([a])).toBeNull();
   });
 });

@@ -46,11 +46,6 @@ export function studentClassLine(s: student_list_model.Data): string {
   return `${s.schoolGradeTitle}/${s.schoolClassTitle}\t\t${student_list_model.sexLabel(s.sex)}`;
 }
 
-/** The default student of a list: the first whose `isDefault` is 1, or null when none is. */
-export function defaultStudentOf(list: readonly student_list_model.Data[]): student_list_model.Data | null {
-  return list.find((s) => s.isDefault === 1) ?? null;
-}
-
 const ORDER_ENTRIES = [
   { icon: ddIcon, title: '全部订单', en: 'my orders' },
   { icon: zfIcon, title: '待支付', en: 'to be paid' },
@@ -106,7 +101,7 @@ const Header = observer(function Header({
 
 const StudentCard = observer(function StudentCard(): ReactNode {
   const s = session.student;
-  if (!session.signedIn || s.studentId === 0) return null;
+  if (!session.signedIn || !session.studentListed || s.studentId === 0) return null;
   return (
     <section className="personal-card personal-student">
       <button
@@ -142,13 +137,7 @@ export function PersonalPage(): ReactNode {
       const epoch = session.epoch;
       void studentCheck.run(studentList, (r) => {
         if (!r.ok || epoch !== session.epoch) return;
-        const list = r.value.data;
-        if (list.length === 0) {
-          session.setCurrentStudent(student_list_model.Data.blank());
-          return;
-        }
-        const chosen = defaultStudentOf(list);
-        if (chosen) session.setCurrentStudent(chosen);
+        session.chooseCurrentStudent(r.value.data, 'blank-keep-stored');
       });
     });
   };
