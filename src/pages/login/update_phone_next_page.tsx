@@ -5,7 +5,7 @@ import { resetTo } from '../../global/routes';
 import { SUCCESS } from '../../model/answer';
 import { ReturnMainEvent } from '../../event/return_main_event';
 import { profileModify } from '../../utils/api/info';
-import { signOutCompletely } from '../../utils/sign_in_util';
+import { signOutCompletely } from '../../common/sign_in_util';
 import { withLoading } from '../../utils/loading_util';
 import { SnackBarUtil } from '../../utils/toast_util';
 import { useAction } from '../../utils/use_request';
