@@ -4,6 +4,7 @@
 // requests through the session before that library has loaded.
 import { openPreferences, type Preferences } from '../platform/preferences';
 import { batch, Watched } from '../platform/watched';
+import { provideCredentials } from '../platform/credentials';
 import * as student_list_model from '../model/student_list_model';
 import { PrefKeys } from '../global/pref_keys';
 
@@ -221,3 +222,4 @@ export class SessionStore {
 
 /** The app's session, created with the app and restored at start-up. */
 export const session = new SessionStore();
+provideCredentials(session);

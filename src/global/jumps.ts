@@ -5,14 +5,14 @@ import { eventBus } from '../platform/event_bus';
 import { navigator, type RouteHandle } from '../platform/navigator';
 import { ReturnCartEvent } from '../event/return_cart_event';
 import { ReturnMainEvent } from '../event/return_main_event';
-import type { RouteName } from './routes';
 
 /** What a page closes with when the user goes on to the cart from it. */
 export type CartClose = { cart: true };
 
 type Closing = Pick<RouteHandle<CartClose>, 'pop'>;
 
-const SHELL: RouteName = '/navigation';
+/** The shell's named route; the route table names it by this. */
+export const SHELL = '/navigation';
 
 /** A closing value that means "go on to the cart"; anything else is not one. */
 export function isCartResult(v: unknown): v is CartClose {

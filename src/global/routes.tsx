@@ -3,6 +3,7 @@
 import type { ComponentProps, ComponentType, ReactNode } from 'react';
 import { navigator, type RouteHandle } from '../platform/navigator';
 import { lazyPage } from '../widgets/lazy_page';
+import { SHELL } from './jumps';
 // the first page of every start comes with the app's first bundle, so it paints at once
 import { SplashPage } from '../pages/common/splash_page';
 
@@ -216,7 +217,7 @@ export const TabPages = {
 
 /** The named routes the stack can be reset to. */
 export const namedRoutes = {
-  '/navigation': () => navigationRoute.element({}),
+  [SHELL]: () => navigationRoute.element({}),
   '/choose': () => chooseStudentRoute.element({}),
   '/code': () => addStudentSchoolCodeRoute.element({}),
   '/order': () => myOrderRoute.element({ index: 0 }),

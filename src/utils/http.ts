@@ -4,8 +4,8 @@ import { fetchTransport, type Transport, type TransportRequest } from '../platfo
 import { decodeJson } from '../model/json';
 import { envelopeOf, readAnswer, type CodeTest, type ReadOutcome, type ReadableClass } from '../model/answer';
 import { deviceHeader } from '../platform/device';
+import { providedCredentials, type Credentials } from '../platform/credentials';
 import { config } from '../global/config';
-import { session, type SessionStore } from '../common/session';
 
 export const REQUEST_TIMEOUT_MS = 30_000;
 
@@ -54,7 +54,7 @@ export interface ClientRequest {
 type Exchange = { ok: true; text: string; headers: Record<string, string> } | TransportProblem;
 
 let transport: Transport = fetchTransport;
-let store: SessionStore | null = null;
+let store: Credentials | null = null;
 
 /** Tests: the network answers from here. */
 export function setTransportForTest(t: Transport): void {
@@ -101,14 +101,17 @@ export const client = {
 };
 
 /** Hands the client its session: from then on requests carry its token and renew it. */
-export function attachInterceptors(to: SessionStore = session): void {
+export function attachInterceptors(to: Credentials): void {
   store = to;
 }
 
 let setUp: Promise<void> | null = null;
-/** Attaches the session once it has been restored; requests wait for it. */
+/** Attaches the session once it has been restored; requests wait for it. Without one they go bare. */
 export function setUpHttp(): Promise<void> {
-  setUp ??= session.restore().then(() => attachInterceptors());
+  if (setUp) return setUp;
+  const credentials = providedCredentials();
+  if (!credentials) return Promise.resolve();
+  setUp = credentials.restore().then(() => attachInterceptors(credentials));
   return setUp;
 }
 

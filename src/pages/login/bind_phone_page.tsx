@@ -6,7 +6,7 @@ import { SUCCESS } from '../../model/answer';
 import type { WXBindParam } from '../../model/wx_bind_param';
 import { regOrBind } from '../../utils/api/access';
 import { isPhoneNumber } from '../../utils/phone_util';
-import { abandonSignIn, completeSignIn } from '../../utils/sign_in_util';
+import { abandonSignIn, completeSignIn } from '../../common/sign_in_util';
 import { withLoading } from '../../utils/loading_util';
 import { SnackBarUtil } from '../../utils/toast_util';
 import { useAction } from '../../utils/use_request';

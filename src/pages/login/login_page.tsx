@@ -10,7 +10,7 @@ import { SUCCESS, WECHAT_UNBOUND } from '../../model/answer';
 import { WXBindParam } from '../../model/wx_bind_param';
 import { loginWx, snsLogin } from '../../utils/api/access';
 import { isPhoneNumber } from '../../utils/phone_util';
-import { abandonSignIn, completeSignIn, SIGN_IN_INCOMPLETE } from '../../utils/sign_in_util';
+import { abandonSignIn, completeSignIn, SIGN_IN_INCOMPLETE } from '../../common/sign_in_util';
 import { withLoading } from '../../utils/loading_util';
 import { SnackBarUtil } from '../../utils/toast_util';
 import { useAction, useLatest } from '../../utils/use_request';

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { resetToHome } from '../../global/jumps';
 import { SUCCESS } from '../../model/answer';
 import { profileModify } from '../../utils/api/info';
-import { signOutCompletely } from '../../utils/sign_in_util';
+import { signOutCompletely } from '../../common/sign_in_util';
 import { withLoading } from '../../utils/loading_util';
 import { SnackBarUtil } from '../../utils/toast_util';
 import { useAction } from '../../utils/use_request';

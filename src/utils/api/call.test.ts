@@ -3,7 +3,7 @@
 import type { TransportRequest } from '../../platform/http_transport';
 import { setTransportForTest, setUpHttp } from '../http';
 import { endpoints, type ReadPath, type SentTo } from '../../model/endpoints';
-import { sampleAnswers } from '../../model/samples';
+import { sampleAnswers } from '../../test_support/answer_samples';
 import { config } from '../../global/config';
 import { resetPreferencesForTest } from '../../platform/preferences';
 import { change, read } from './call';

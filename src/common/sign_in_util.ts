@@ -2,7 +2,7 @@
 // phone change.
 import { eventBus } from '../platform/event_bus';
 import { lzxfChannel } from '../platform/lzxf_channel';
-import { session, type SignedInAccount } from '../common/session';
+import { session, type SignedInAccount } from './session';
 import { UserActionEvent } from '../event/user_action_event';
 
 /** An accepted sign-in whose answer lacks the token or the phone: nothing could be stored. */

@@ -1,7 +1,7 @@
 import { completeSignIn } from './sign_in_util';
 import { openPreferences, resetPreferencesForTest } from '../platform/preferences';
 import { eventBus } from '../platform/event_bus';
-import { session } from '../common/session';
+import { session } from './session';
 import { UserActionEvent } from '../event/user_action_event';
 import { PrefKeys } from '../global/pref_keys';
 
