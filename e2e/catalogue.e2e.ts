@@ -241,15 +241,18 @@ test("the package's confirmation: its cart icon closes it and the package page; 
       .getByRole('button', { name: /Entrance/ })
       .click();
     await expect(page.getByText('适用校服包：夏季校服套装')).toBeVisible();
-    for (const [piece, size] of [
-      ['短袖衬衫', '120'],
-      ['夏季短裤', '130'],
+    // two shirts and one pair of shorts in the package
+    for (const [piece, sizes] of [
+      ['短袖衬衫', ['120', '120']],
+      ['夏季短裤', ['130']],
     ] as const) {
       const region = page.getByRole('region', { name: piece, exact: true });
       await region.getByRole('button', { name: '改尺码SIZE' }).click();
-      const units = region.getByRole('region', { name: /^第\d件尺寸$/ });
-      for (let i = 0; i < (await units.count()); i++) {
-        await units.nth(i).getByRole('button', { name: size }).click();
+      for (const [i, size] of sizes.entries()) {
+        await region
+          .getByRole('region', { name: `第${i + 1}件尺寸` })
+          .getByRole('button', { name: size })
+          .click();
       }
       if (piece === '短袖衬衫') await region.getByRole('button', { name: '确定CONFIRM' }).click();
     }
