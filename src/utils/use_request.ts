@@ -1,4 +1,4 @@
-// Hooks over RequestGate for pages: the gate lives as long as the component and closes with it.
+// Hooks over RequestGate for pages: a gate lives as long as the component and closes with it.
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { RequestGate, type GateMode } from './request_gate';
 
@@ -8,13 +8,27 @@ export interface RequestHandle {
   run: RequestGate['run'];
 }
 
+/** Keeps the gates of what a page owns (its controller's) open while the page is shown. */
+export function useGatesOpen(...gates: RequestGate[]): void {
+  useEffect(() => {
+    for (const g of gates) g.reopen();
+    return () => {
+      for (const g of gates) g.close();
+    };
+    // the gates of one owner do not change
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, gates);
+}
+
+/** Draws again when the gate starts or stops being busy. */
+export function useBusy(gate: RequestGate): boolean {
+  return useSyncExternalStore(gate.subscribe, gate.getSnapshot);
+}
+
 function useGate(mode: GateMode): RequestHandle {
   const [gate] = useState(() => new RequestGate(mode));
-  useEffect(() => {
-    gate.reopen();
-    return () => gate.close();
-  }, [gate]);
-  const busy = useSyncExternalStore(gate.subscribe, gate.getSnapshot);
+  useGatesOpen(gate);
+  const busy = useBusy(gate);
   return { busy, gate, run: gate.run.bind(gate) as RequestGate['run'] };
 }
 

@@ -139,9 +139,9 @@ export function PersonalPage(): ReactNode {
   const checkStudent = (): void => {
     void session.restore().then(() => {
       if (!session.signedIn) return;
-      const epoch = session.epoch;
+      // an answer of a session that has ended meanwhile is dropped by the gate
       void studentCheck.run(studentList, (r) => {
-        if (!r.ok || epoch !== session.epoch) return;
+        if (!r.ok) return;
         const list = r.value.data;
         if (list.length === 0) {
           session.setCurrentStudent(student_list_model.Data.blank());
