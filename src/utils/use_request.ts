@@ -1,5 +1,7 @@
-// Hooks over RequestGate for pages: a gate lives as long as the component and closes with it.
+// Hooks over RequestGate for pages: a gate lives as long as the component and closes with its page,
+// as soon as the page is closed (its slide-out still shows it) or the component goes.
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { navigator, useRouteId } from '../platform/navigator';
 import { RequestGate, type GateMode } from './request_gate';
 
 export interface RequestHandle {
@@ -10,14 +12,28 @@ export interface RequestHandle {
 
 /** Keeps the gates of what a page owns (its controller's) open while the page is shown. */
 export function useGatesOpen(...gates: RequestGate[]): void {
+  const routeId = useRouteId();
   useEffect(() => {
-    for (const g of gates) g.reopen();
-    return () => {
+    const closeAll = (): void => {
       for (const g of gates) g.close();
+    };
+    const closed = (): boolean =>
+      routeId !== null && !navigator.getSnapshot().some((e) => e.id === routeId && !e.closed);
+    for (const g of gates) g.reopen();
+    const off =
+      routeId === null
+        ? null
+        : navigator.subscribe(() => {
+            if (closed()) closeAll();
+          });
+    if (closed()) closeAll();
+    return () => {
+      off?.();
+      closeAll();
     };
     // the gates of one owner do not change
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, gates);
+  }, [routeId, ...gates]);
 }
 
 /** Draws again when the gate starts or stops being busy. */

@@ -39,10 +39,19 @@ export function LoginPage(): ReactNode {
   // states of the authorisations this page asked for and has not had an answer to
   const pendingStates = useRef(new Set<string>());
 
-  const signInWithWechat = (authCode: string): void =>
+  // a refused authorisation (no code) is told like a refused sign-in; once the page has closed,
+  // neither is
+  const signInWithWechat = (authCode: string | null): void =>
     void wxSignIn.run(
-      () => loginWx(authCode),
+      async () => {
+        if (authCode === null) {
+          SnackBarUtil.show('登录失败');
+          return null;
+        }
+        return loginWx(authCode);
+      },
       async (r) => {
+        if (r === null) return;
         if (r.ok && r.code === SUCCESS && (await completeSignIn(r))) {
           SnackBarUtil.show(r.msg);
           resetTo('/navigation');
@@ -60,12 +69,7 @@ export function LoginPage(): ReactNode {
   useEffect(() => {
     const off = wechat.responses.listen((r) => {
       if (r.type !== 'auth' || r.state === null || !pendingStates.current.delete(r.state)) return;
-      if (route.isClosed()) return;
-      if (r.errCode !== 0 || !r.code) {
-        SnackBarUtil.show('登录失败');
-        return;
-      }
-      signInWithWechat(r.code);
+      signInWithWechat(r.errCode === 0 && r.code ? r.code : null);
     });
     if (platformKind() === 'ios') {
       void wxCheck.run(

@@ -78,26 +78,34 @@ export function PayPage({ data }: { data: DataPay }): ReactNode {
   const [method, setMethod] = useState<number>(PayMode.wechat);
   const pay = useAction();
   const [wait] = useState(() => new AppWait());
-  // only the first success counts, also when a late one follows a second confirmation
-  const succeeded = useRef(false);
+  // the payment app's outcome, while the page is open; the first success closes this gate and the
+  // payment's, so a late outcome after a second confirmation, or another tap, changes nothing
+  const outcome = useAction();
   const startedWechat = useRef(false);
   const android = platformKind() === 'android';
   const chosen = android ? method : PayMode.wechat;
 
-  const success = (): void => {
-    if (succeeded.current || route.isClosed()) return;
-    succeeded.current = true;
-    wait.end();
-    SnackBarUtil.show('支付成功');
-    eventBus.fire(new OrderChangedEvent());
-    paySuccessRoute.replace(route, {});
-  };
+  const success = (): void =>
+    void outcome.run(
+      () => Promise.resolve(),
+      () => {
+        outcome.gate.close();
+        pay.gate.close();
+        wait.end();
+        SnackBarUtil.show('支付成功');
+        eventBus.fire(new OrderChangedEvent());
+        paySuccessRoute.replace(route, {});
+      },
+    );
 
-  const failed = (): void => {
-    if (succeeded.current || route.isClosed()) return;
-    SnackBarUtil.show('支付失败');
-    wait.end();
-  };
+  const failed = (): void =>
+    void outcome.run(
+      () => Promise.resolve(),
+      () => {
+        SnackBarUtil.show('支付失败');
+        wait.end();
+      },
+    );
 
   const handlers = useRef({ success, failed });
   handlers.current = { success, failed };
@@ -151,7 +159,6 @@ export function PayPage({ data }: { data: DataPay }): ReactNode {
   };
 
   const confirm = (): void => {
-    if (succeeded.current) return;
     const payMode = chosen;
     // busy from the tap until the payment app's outcome (or the end of the wait for it)
     void pay.run(
