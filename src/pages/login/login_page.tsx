@@ -15,6 +15,7 @@ import { withLoading } from '../../utils/loading_util';
 import { SnackBarUtil } from '../../utils/toast_util';
 import { useAction, useLatest } from '../../utils/use_request';
 import { LoginForm, PhoneField, SmsCodeField, usePhoneCode } from './phone_code_fields';
+import { BusyButton } from '../../widgets/busy_button';
 import bg from '../../assets/images/bg.svg';
 import logo from '../../assets/images/logo.svg';
 import './login.css';
@@ -132,19 +133,13 @@ export function LoginPage(): ReactNode {
         <PhoneField id="login-phone" state={form} autofill main={false} />
         <SmsCodeField state={form} sixDigits counter main={false} />
         <p className="login-note">点击“登录”即表示你同意用户协议及隐私策略</p>
-        <button type="submit" className="login-btn" disabled={signIn.busy} aria-busy={signIn.busy}>
+        <BusyButton busy={signIn.busy} type="submit" className="login-btn">
           同意协议并登录
-        </button>
+        </BusyButton>
         {showWechat ? (
-          <button
-            type="button"
-            className="login-btn login-btn-wx"
-            disabled={wxBusy}
-            aria-busy={wxBusy}
-            onClick={wxLogin}
-          >
+          <BusyButton busy={wxBusy} className="login-btn login-btn-wx" onClick={wxLogin}>
             微信快捷登录
-          </button>
+          </BusyButton>
         ) : null}
       </LoginForm>
     </div>

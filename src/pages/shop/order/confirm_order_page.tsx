@@ -33,8 +33,9 @@ import { useAction, useGatesOpen } from '../../../utils/use_request';
 import { SnackBarUtil } from '../../../utils/toast_util';
 import { CachedImage } from '../../../widgets/cached_image';
 import { LoadFailedWidget } from '../../../widgets/load_failed_widget';
-import { ButtonSpinner, LoadingWidget } from '../../../widgets/loading_widget';
+import { LoadingWidget } from '../../../widgets/loading_widget';
 import { MainIcon } from '../../../widgets/main_icon';
+import { BusyButton } from '../../../widgets/busy_button';
 import homeIcon from '../../../assets/images/index.svg';
 import cartIcon from '../../../assets/images/gou.svg';
 import addIcon from '../../../assets/images/jia.svg';
@@ -438,17 +439,14 @@ const BottomBar = observer(function BottomBar(props: {
       <div className="confirm-bottom-sum">
         <b>支付</b> <span className="confirm-main">{`¥${loaded ? s.toPay : '--'}`}</span>
       </div>
-      <button
-        type="button"
+      <BusyButton
+        busy={props.committing}
         className="confirm-submit"
         disabled={!loaded}
-        aria-busy={props.committing}
-        aria-disabled={props.committing}
         onClick={props.onSubmit}
       >
-        {props.committing ? <ButtonSpinner /> : null}
         提交订单SUBMIT
-      </button>
+      </BusyButton>
     </div>
   );
 });

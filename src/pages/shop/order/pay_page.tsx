@@ -15,8 +15,8 @@ import type { ChangeResult } from '../../../utils/http';
 import { withLoading } from '../../../utils/loading_util';
 import { SnackBarUtil } from '../../../utils/toast_util';
 import { useAction } from '../../../utils/use_request';
-import { ButtonSpinner } from '../../../widgets/loading_widget';
 import { MainIcon } from '../../../widgets/main_icon';
+import { BusyButton } from '../../../widgets/busy_button';
 import wxIcon from '../../../assets/images/wx.svg';
 import alipayIcon from '../../../assets/images/zhi-2.svg';
 import chosenIcon from '../../../assets/images/a4n.svg';
@@ -200,16 +200,9 @@ export function PayPage({ data }: { data: DataPay }): ReactNode {
         </div>
       </div>
       <div className="pay-foot">
-        <button
-          type="button"
-          className="pay-confirm"
-          aria-disabled={pay.busy}
-          aria-busy={pay.busy}
-          onClick={confirm}
-        >
-          {pay.busy ? <ButtonSpinner /> : null}
+        <BusyButton busy={pay.busy} className="pay-confirm" onClick={confirm}>
           确认支付 Confirm payment
-        </button>
+        </BusyButton>
       </div>
     </div>
   );
