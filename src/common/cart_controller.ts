@@ -214,18 +214,6 @@ export class CartController {
     return cart_list_model.cartIdSets(this.lines);
   }
 
-  /** The page went away: answers still on their way change nothing. */
-  close(): void {
-    this.loads.close();
-    this.actions.close();
-  }
-
-  /** The page is shown again (React's remount in development). */
-  reopen(): void {
-    this.loads.reopen();
-    this.actions.reopen();
-  }
-
   private sendCount(line: Line, num: number): Promise<void> {
     const id = lineId(line);
     if (id === null) return Promise.resolve();

@@ -76,11 +76,6 @@ export class ConfirmOrderController {
     this.freight = parseAmount(this.preview.data?.expressInfo.freightPrice ?? '0.00');
   }
 
-  /** The page went away: answers still on their way change nothing. */
-  close(): void {
-    this.gate.close();
-  }
-
   private async ask(send: () => Promise<ApiResult<OrderConfirmCartModel>>): Promise<void> {
     this.failed = false;
     await this.gate.run(send, (r) => this.take(r));

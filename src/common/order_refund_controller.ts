@@ -13,10 +13,11 @@ export class OrderRefundController {
   /** 'failed' only while no answer has been read yet: a later failure keeps what is shown. */
   state: LoadState = 'loading';
   // a reload supersedes the one under way, so the newest answer is the one shown
-  private readonly gate = new RequestGate('latest');
+  // open while the page is shown
+  readonly gate = new RequestGate('latest');
 
   constructor() {
-    makeAutoObservable<this, 'gate'>(this, { model: observableRef, gate: false });
+    makeAutoObservable<this>(this, { model: observableRef, gate: false });
   }
 
   /** Refund only is always offered; the other services only once the order allows them. */
@@ -42,15 +43,5 @@ export class OrderRefundController {
           }
         }),
     );
-  }
-
-  /** The page is gone: answers still on their way change nothing. */
-  close(): void {
-    this.gate.close();
-  }
-
-  /** The page is shown again (React's remount in development). */
-  reopen(): void {
-    this.gate.reopen();
   }
 }

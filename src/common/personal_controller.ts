@@ -11,7 +11,8 @@ const BLANK = PersonalModel.blank();
 
 export class PersonalController {
   private loaded: { epoch: number; profile: PersonalModel } | null = null;
-  // a newer load supersedes one under way, so the latest request's answer is the one kept
+  // a newer load supersedes one under way, so the latest request's answer is the one kept; an
+  // answer for a session that has ended meanwhile belongs to nobody on screen and is dropped
   private readonly gate = new RequestGate('latest');
 
   constructor() {
@@ -37,15 +38,12 @@ export class PersonalController {
   async getData(): Promise<void> {
     await session.restore();
     if (!session.signedIn) return;
-    const epoch = session.epoch;
     await this.gate.run(personalCenter, (r) => {
-      if (r.ok) this.take(epoch, r.value);
+      if (r.ok) this.take(r.value);
     });
   }
 
-  private take(epoch: number, profile: PersonalModel): void {
-    // an answer for a session that has ended meanwhile belongs to nobody on screen
-    if (epoch !== session.epoch) return;
-    this.loaded = { epoch, profile };
+  private take(profile: PersonalModel): void {
+    this.loaded = { epoch: session.epoch, profile };
   }
 }

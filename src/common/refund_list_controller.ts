@@ -8,10 +8,11 @@ import type { LoadState } from './order_refund_controller';
 export class RefundListController {
   records: RefundListModel = RefundListModel.blank();
   state: LoadState = 'loading';
-  private readonly gate = new RequestGate('latest');
+  // open while the page is shown
+  readonly gate = new RequestGate('latest');
 
   constructor() {
-    makeAutoObservable<this, 'gate'>(this, { records: observableRef, gate: false });
+    makeAutoObservable<this>(this, { records: observableRef, gate: false });
   }
 
   /** Every load shows the progress indicator first; one that brings nothing readable offers a retry. */
@@ -25,14 +26,5 @@ export class RefundListController {
           this.state = r.ok ? 'loaded' : 'failed';
         }),
     );
-  }
-
-  close(): void {
-    this.gate.close();
-  }
-
-  /** The page is shown again (React's remount in development). */
-  reopen(): void {
-    this.gate.reopen();
   }
 }

@@ -6,7 +6,7 @@ import { PackageListModel } from '../model/package_list_model';
 import { SchoolModel } from '../model/school_model';
 import { schoolInfo } from '../utils/api/school';
 import { assortList, packList } from '../utils/api/uniform';
-import { LatestLoad, type LoadAnswer } from '../utils/latest_load';
+import { RequestGate, type LoadAnswer } from '../utils/request_gate';
 import { session } from './session';
 
 /** Who the school is loaded for: its code and the student's sex, grade and class. */
@@ -37,11 +37,10 @@ export class SchoolController {
   packageList: PackageListModel = PackageListModel.blank();
   assortList: AssortListModel = AssortListModel.blank();
 
-  /** The audience of what is shown, and of the latest load asked for. */
+  /** The audience of what is shown, while it is the one last asked for. */
   private shownKey: string | null = null;
-  private wantedKey: string | null = null;
   // a newer load (a student switch) drops the answers of the one under way
-  private readonly load = new LatestLoad();
+  private readonly load = new RequestGate('latest');
 
   constructor() {
     makeAutoObservable<this, 'load'>(this, {
@@ -53,7 +52,7 @@ export class SchoolController {
   }
 
   get loading(): boolean {
-    return this.load.loading;
+    return this.load.busy;
   }
 
   get failed(): boolean {
@@ -65,7 +64,7 @@ export class SchoolController {
    * that the first-load indicator, or the retry when that load failed. Nothing asked yet: content.
    */
   get view(): SchoolView {
-    if (this.wantedKey === null || this.shownKey === this.wantedKey) return 'content';
+    if (this.shownKey !== null) return 'content';
     if (this.failed) return 'failed';
     return this.loading ? 'loading' : 'content';
   }
@@ -76,7 +75,9 @@ export class SchoolController {
    */
   getData(audience: SchoolAudience = currentAudience()): Promise<void> {
     const key = keyOf(audience);
-    return this.load.run(
+    // another audience has nothing to show until its school comes
+    if (key !== this.shownKey) this.shownKey = null;
+    return this.load.load(
       () => loadSchool(audience),
       (r) => {
         this.school = r.school;
@@ -84,7 +85,6 @@ export class SchoolController {
         this.assortList = r.assorts;
         this.shownKey = key;
       },
-      () => (this.wantedKey = key),
     );
   }
 }

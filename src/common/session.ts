@@ -7,6 +7,7 @@ import { batch, Watched } from '../platform/watched';
 import { provideCredentials } from '../platform/credentials';
 import * as student_list_model from '../model/student_list_model';
 import { PrefKeys } from '../global/pref_keys';
+import { sessionEpoch } from '../utils/session_epoch';
 
 export interface SignedInAccount {
   token: string;
@@ -43,10 +44,13 @@ export class SessionStore {
   private readonly studentCell = new Watched<CurrentStudent>(noStudent(false), 'session.student');
   private readonly restoredCell = new Watched(false, 'session.restored');
   /**
-   * Bumped on sign-in, sign-out and phone change: a renewal header on an answer to a request sent
-   * before that moment belongs to the old session and must not sign the user back in.
+   * Moved on by sign-in, sign-out and phone change: a renewal header on an answer to a request sent
+   * before that moment belongs to the old session and must not sign the user back in, and request
+   * gates drop such answers.
    */
-  epoch = 0;
+  get epoch(): number {
+    return sessionEpoch.current;
+  }
 
   private restoring: Promise<void> | null = null;
 
@@ -122,7 +126,7 @@ export class SessionStore {
   }
 
   signIn(account: SignedInAccount): void {
-    this.epoch++;
+    sessionEpoch.advance();
     batch(() => {
       this.tokenCell.set(account.token);
       this.phoneCell.set(account.phone);
@@ -183,7 +187,7 @@ export class SessionStore {
 
   /** Account settings' sign-out: account and student values blank, the consent flag kept. */
   signOut(): void {
-    this.epoch++;
+    sessionEpoch.advance();
     batch(() => this.blankAccount());
     this.storeIds(student_list_model.Data.blank());
     this.persist((p) => {
@@ -195,7 +199,7 @@ export class SessionStore {
 
   /** Phone change and the home tab's sign-out: the whole store goes, the consent included. */
   async forgetAll(): Promise<void> {
-    this.epoch++;
+    sessionEpoch.advance();
     batch(() => this.blankAccount());
     const prefs = await openPreferences();
     await prefs.clear();

@@ -3,7 +3,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { SingleDetailModel } from '../model/single_detail_model';
 import { uniformInstance } from '../utils/api/uniform';
-import { LatestLoad } from '../utils/latest_load';
+import { RequestGate } from '../utils/request_gate';
 
 export class SingleDetailController {
   detail: SingleDetailModel = SingleDetailModel.blank();
@@ -12,14 +12,14 @@ export class SingleDetailController {
   index = 0;
   currUniformSkuId = 0;
   currNum = 0;
-  private readonly load = new LatestLoad();
+  private readonly load = new RequestGate('latest');
 
   constructor() {
     makeAutoObservable<this, 'load'>(this, { detail: observableRef, load: false });
   }
 
   get loading(): boolean {
-    return this.load.loading;
+    return this.load.busy;
   }
 
   /** The latest load failed. */
@@ -29,7 +29,7 @@ export class SingleDetailController {
 
   /** Loads the item; an answer that does not read (a refusal without data) keeps the previous one. */
   getData(uniformId: number): Promise<void> {
-    return this.load.run(
+    return this.load.load(
       () => uniformInstance(uniformId),
       (detail) => {
         this.detail = detail;

@@ -34,7 +34,6 @@ export interface RouteHandle<R = unknown> {
   replace(element: ReactNode): void;
   /** A page with back handling of its own (an in-app browser): return true when it handled back. */
   setBackHandler(handler: (() => boolean) | null): void;
-  isClosed(): boolean;
 }
 
 export interface OverlayOptions {
@@ -91,7 +90,6 @@ class NavigatorStore {
         const e = this.find(id);
         if (e) e.backHandler = h;
       },
-      isClosed: () => this.find(id)?.closed ?? true,
     };
     const animate = opts.animate && !prefersReducedMotion();
     const entry: Entry = {

@@ -17,16 +17,38 @@ beforeEach(() => {
 afterEach(() => act(() => navigator.clear()));
 
 describe('the spinner', () => {
-  it('is one at a time: two shows and one hide leave none, and the next show gets a spinner', () => {
+  it('is one for overlapping requests and stays until the last of them ends', () => {
     act(() => LoadingUtil.showLoading());
     act(() => LoadingUtil.showLoading());
+    expect(screen.getAllByRole('progressbar')).toHaveLength(1);
+    act(() => LoadingUtil.hideLoading());
     expect(screen.getAllByRole('progressbar')).toHaveLength(1);
     act(() => LoadingUtil.hideLoading());
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(LoadingUtil.isShow).toBe(false);
+    // an extra hide does not eat the next request's spinner
+    act(() => LoadingUtil.hideLoading());
     act(() => LoadingUtil.showLoading());
     expect(screen.getAllByRole('progressbar')).toHaveLength(1);
     act(() => LoadingUtil.hideLoading());
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('withLoading: the first of two overlapping requests to end leaves it for the other', async () => {
+    let endFirst!: (v: number) => void;
+    let endSecond!: (v: number) => void;
+    const first = withLoading(new Promise<number>((r) => (endFirst = r)));
+    const second = withLoading(new Promise<number>((r) => (endSecond = r)));
+    await act(async () => {
+      endFirst(1);
+      await first;
+    });
+    expect(screen.getAllByRole('progressbar')).toHaveLength(1);
+    await act(async () => {
+      endSecond(2);
+      await second;
+    });
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('withLoading hides it whatever the outcome', async () => {
@@ -39,11 +61,17 @@ describe('the spinner', () => {
   it('back closes the spinner only, and a later hide closes nothing', async () => {
     act(() => void navigator.push(<Page name="form" />));
     act(() => LoadingUtil.showLoading());
+    act(() => LoadingUtil.showLoading());
     act(() => navigator.back());
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByTestId('page-form')).toBeInTheDocument();
     await act(async () => Promise.resolve());
     act(() => LoadingUtil.hideLoading());
+    expect(screen.getByTestId('page-form')).toBeInTheDocument();
+    // both holders were let go: the next request gets its spinner and takes it away again
+    act(() => LoadingUtil.showLoading());
+    act(() => LoadingUtil.hideLoading());
+    expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByTestId('page-form')).toBeInTheDocument();
   });
 

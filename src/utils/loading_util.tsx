@@ -1,14 +1,18 @@
-// The one modal spinner. It closes its own overlay, so a page opened above it in the meantime stays.
+// The one modal spinner. Every request under it holds it: it goes when the last of them ends (or
+// the back button closes it). It closes its own overlay, so a page opened above it stays.
 import { SpinLoading } from 'antd-mobile';
 import { navigator, type OverlayHandle } from '../platform/navigator';
 
 let current: OverlayHandle<never> | null = null;
+// requests under the spinner that have not ended
+let holders = 0;
 
 export const LoadingUtil = {
   get isShow(): boolean {
     return current !== null;
   },
   showLoading(): void {
+    holders++;
     if (current) return;
     const handle = navigator.showOverlay<never>(
       () => (
@@ -19,12 +23,16 @@ export const LoadingUtil = {
       { kind: 'spinner', barrierDismissible: false, backDismissible: true },
     );
     current = handle;
-    // closed by hideLoading or by the back button
+    // closed by the last hideLoading or by the back button, which lets go of every holder
     void handle.result.then(() => {
-      if (current === handle) current = null;
+      if (current !== handle) return;
+      current = null;
+      holders = 0;
     });
   },
   hideLoading(): void {
+    if (holders > 0) holders--;
+    if (holders > 0) return;
     // free at once, so that a request started right after this one gets its spinner
     const shown = current;
     current = null;

@@ -1,7 +1,9 @@
 // The paging rule of every paged list: pages count from 1; the counter moves on only after an
 // accepted answer; a refresh starts again at page 1 and replaces the items; an empty page ends the
 // list. A refresh supersedes whatever was under way, and an answer to a superseded request is
-// dropped, so a slow old page can never be mixed into a newer list.
+// dropped, so a slow old page can never be mixed into a newer list; so is one that comes after the
+// list went away or its session ended.
+import { RequestGate } from './request_gate';
 
 /** What loading one page brought: its items, or nothing usable (refused, unreadable, failed). */
 export type PageAnswer<T> = { ok: true; items: readonly T[] } | { ok: false };
@@ -38,7 +40,8 @@ export class Paging<T> {
     loadingMore: false,
     loadMoreFailed: false,
   };
-  private generation = 0;
+  // one request at a time counts: a refresh supersedes a load-more
+  readonly gate = new RequestGate('latest');
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly load: PageLoader<T>) {}
@@ -61,15 +64,9 @@ export class Paging<T> {
 
   /** Loads page 1 and replaces the items; supersedes a refresh or load-more under way. */
   async refresh(): Promise<PagingOutcome> {
-    const gen = ++this.generation;
     this.set({ refreshing: true, loadingMore: false, loadMoreFailed: false, noMore: false });
-    let answer: PageAnswer<T>;
-    try {
-      answer = await this.load(1);
-    } catch {
-      answer = { ok: false };
-    }
-    if (gen !== this.generation) return 'superseded';
+    const answer = await this.ask(1);
+    if (!answer) return 'superseded';
     if (!answer.ok) {
       this.set({ refreshing: false, started: true });
       return 'failed';
@@ -90,16 +87,10 @@ export class Paging<T> {
   async loadMore(): Promise<PagingOutcome> {
     const s = this.snap;
     if (s.refreshing || s.loadingMore || s.noMore || !s.started) return 'skipped';
-    const gen = this.generation;
     const page = s.page;
     this.set({ loadingMore: true, loadMoreFailed: false });
-    let answer: PageAnswer<T>;
-    try {
-      answer = await this.load(page);
-    } catch {
-      answer = { ok: false };
-    }
-    if (gen !== this.generation) return 'superseded';
+    const answer = await this.ask(page);
+    if (!answer) return 'superseded';
     if (!answer.ok) {
       this.set({ loadingMore: false, loadMoreFailed: true });
       return 'failed';
@@ -110,5 +101,32 @@ export class Paging<T> {
     }
     this.set({ items: [...this.snap.items, ...answer.items], page: page + 1, loadingMore: false });
     return 'loaded';
+  }
+
+  /** The list is shown again (React's remount in development): what was under way is asked again. */
+  reopen(): void {
+    this.gate.reopen();
+    if (this.snap.refreshing || this.snap.loadingMore) this.set({ refreshing: false, loadingMore: false });
+  }
+
+  /** The list went away: answers still on their way change nothing. */
+  close(): void {
+    this.gate.close();
+  }
+
+  // undefined: the answer no longer counts
+  private async ask(page: number): Promise<PageAnswer<T> | undefined> {
+    const answer = await this.gate.run(async (): Promise<PageAnswer<T>> => {
+      try {
+        return await this.load(page);
+      } catch {
+        return { ok: false };
+      }
+    });
+    // dropped with nothing newer under way (closed, or the session ended): the indicator ends
+    if (!answer && !this.gate.busy && (this.snap.refreshing || this.snap.loadingMore)) {
+      this.set({ refreshing: false, loadingMore: false });
+    }
+    return answer;
   }
 }

@@ -1,5 +1,7 @@
-// Hooks over RequestGate for pages: the gate lives as long as the component and closes with it.
+// Hooks over RequestGate for pages: a gate lives as long as the component and closes with its page,
+// as soon as the page is closed (its slide-out still shows it) or the component goes.
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { navigator, useRouteId } from '../platform/navigator';
 import { RequestGate, type GateMode } from './request_gate';
 
 export interface RequestHandle {
@@ -8,13 +10,41 @@ export interface RequestHandle {
   run: RequestGate['run'];
 }
 
+/** Keeps the gates of what a page owns (its controller's) open while the page is shown. */
+export function useGatesOpen(...gates: RequestGate[]): void {
+  const routeId = useRouteId();
+  useEffect(() => {
+    const closeAll = (): void => {
+      for (const g of gates) g.close();
+    };
+    const closed = (): boolean =>
+      routeId !== null && !navigator.getSnapshot().some((e) => e.id === routeId && !e.closed);
+    for (const g of gates) g.reopen();
+    const off =
+      routeId === null
+        ? null
+        : navigator.subscribe(() => {
+            if (closed()) closeAll();
+          });
+    if (closed()) closeAll();
+    return () => {
+      off?.();
+      closeAll();
+    };
+    // the gates of one owner do not change
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [routeId, ...gates]);
+}
+
+/** Draws again when the gate starts or stops being busy. */
+export function useBusy(gate: RequestGate): boolean {
+  return useSyncExternalStore(gate.subscribe, gate.getSnapshot);
+}
+
 function useGate(mode: GateMode): RequestHandle {
   const [gate] = useState(() => new RequestGate(mode));
-  useEffect(() => {
-    gate.reopen();
-    return () => gate.close();
-  }, [gate]);
-  const busy = useSyncExternalStore(gate.subscribe, gate.getSnapshot);
+  useGatesOpen(gate);
+  const busy = useBusy(gate);
   return { busy, gate, run: gate.run.bind(gate) as RequestGate['run'] };
 }
 

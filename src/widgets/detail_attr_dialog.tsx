@@ -19,6 +19,7 @@ import { CachedImage } from './cached_image';
 import { LoadFailedWidget } from './load_failed_widget';
 import { LoadingWidget } from './loading_widget';
 import { ToFillDialog } from './to_fill_dialog';
+import { BusyButton } from './busy_button';
 import cha from '../assets/images/cha.svg';
 import que from '../assets/images/que.svg';
 import quehuo from '../assets/images/quehuo.svg';
@@ -274,26 +275,22 @@ export const DetailAttrDialog = observer(function DetailAttrDialog({
           </button>
         ) : (
           <>
-            <button
-              type="button"
+            <BusyButton
+              busy={act.busy}
               className="attr-btn attr-btn-orange"
-              disabled={act.busy}
-              aria-busy={act.busy}
               onClick={() => {
                 if (chosen) addCart(chosen);
               }}
             >
               加入购物车ADD TO BAG
-            </button>
-            <button
-              type="button"
+            </BusyButton>
+            <BusyButton
+              busy={act.busy}
               className={`attr-btn ${chosen?.isFarther === 1 ? 'attr-btn-grey' : 'attr-btn-main'}`}
-              disabled={act.busy}
-              aria-busy={act.busy}
               onClick={second}
             >
               {soldOut ? '补货提醒' : '立即购买'}
-            </button>
+            </BusyButton>
           </>
         )}
       </div>

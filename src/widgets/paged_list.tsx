@@ -75,6 +75,10 @@ export function usePaging<T>(load: PageLoader<T>, autoRefresh = true): Paging<T>
   });
   const [paging] = useState(() => new Paging<T>((page) => loadRef.current(page)));
   useEffect(() => {
+    paging.reopen();
+    return () => paging.close();
+  }, [paging]);
+  useEffect(() => {
     if (autoRefresh && !paging.snapshot.started && !paging.snapshot.refreshing) void paging.refresh();
   }, [paging, autoRefresh]);
   return paging;

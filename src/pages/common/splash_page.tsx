@@ -8,6 +8,7 @@ import { markFirstScreenUp } from '../../global/shell_ready';
 import { firstStep, loadPolicy } from '../../common/first_screen';
 import type { CfgResult } from '../../utils/api/utils_api';
 import { UserDialog } from '../../widgets/user_dialog';
+import { BusyButton } from '../../widgets/busy_button';
 import './splash_page.css';
 
 export { startFirstScreen } from '../../common/first_screen';
@@ -91,9 +92,9 @@ export function SplashPage({ shell }: { shell: ShellRoute }): ReactNode {
       {policyFailed ? (
         <div className="splash-retry" role="alert">
           <p>隐私政策加载失败，请检查网络后重试</p>
-          <button type="button" disabled={start.busy} aria-busy={start.busy} onClick={askAgain}>
+          <BusyButton busy={start.busy} onClick={askAgain}>
             重试
-          </button>
+          </BusyButton>
         </div>
       ) : null}
     </div>

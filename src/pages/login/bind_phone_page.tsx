@@ -11,6 +11,7 @@ import { withLoading } from '../../utils/loading_util';
 import { SnackBarUtil } from '../../utils/toast_util';
 import { useAction } from '../../utils/use_request';
 import { LoginForm, LoginTitles, PhoneField, SmsCodeField, usePhoneCode } from './phone_code_fields';
+import { BusyButton } from '../../widgets/busy_button';
 import './login.css';
 
 /** The binding was made, but its answer cannot sign in: the user signs in again. */
@@ -61,15 +62,9 @@ export function BindPhonePage({ bindParam }: { bindParam: WXBindParam }): ReactN
       <LoginForm onSubmit={submit}>
         <PhoneField id="bind-phone" state={form} autofill />
         <SmsCodeField state={form} />
-        <button
-          type="submit"
-          className="login-btn"
-          style={{ marginTop: 24 }}
-          disabled={bind.busy}
-          aria-busy={bind.busy}
-        >
+        <BusyButton busy={bind.busy} type="submit" className="login-btn" style={{ marginTop: 24 }}>
           确认登录 Confirm
-        </button>
+        </BusyButton>
       </LoginForm>
     </div>
   );

@@ -15,6 +15,7 @@ import { withLoading } from '../../utils/loading_util';
 import { SnackBarUtil } from '../../utils/toast_util';
 import { useAction, useLatest } from '../../utils/use_request';
 import { LoginForm, PhoneField, SmsCodeField, usePhoneCode } from './phone_code_fields';
+import { BusyButton } from '../../widgets/busy_button';
 import bg from '../../assets/images/bg.svg';
 import logo from '../../assets/images/logo.svg';
 import './login.css';
@@ -39,10 +40,19 @@ export function LoginPage(): ReactNode {
   // states of the authorisations this page asked for and has not had an answer to
   const pendingStates = useRef(new Set<string>());
 
-  const signInWithWechat = (authCode: string): void =>
+  // a refused authorisation (no code) is told like a refused sign-in; once the page has closed,
+  // neither is
+  const signInWithWechat = (authCode: string | null): void =>
     void wxSignIn.run(
-      () => loginWx(authCode),
+      async () => {
+        if (authCode === null) {
+          SnackBarUtil.show('登录失败');
+          return null;
+        }
+        return loginWx(authCode);
+      },
       async (r) => {
+        if (r === null) return;
         if (r.ok && r.code === SUCCESS && (await completeSignIn(r))) {
           SnackBarUtil.show(r.msg);
           resetTo('/navigation');
@@ -60,12 +70,7 @@ export function LoginPage(): ReactNode {
   useEffect(() => {
     const off = wechat.responses.listen((r) => {
       if (r.type !== 'auth' || r.state === null || !pendingStates.current.delete(r.state)) return;
-      if (route.isClosed()) return;
-      if (r.errCode !== 0 || !r.code) {
-        SnackBarUtil.show('登录失败');
-        return;
-      }
-      signInWithWechat(r.code);
+      signInWithWechat(r.errCode === 0 && r.code ? r.code : null);
     });
     if (platformKind() === 'ios') {
       void wxCheck.run(
@@ -128,19 +133,13 @@ export function LoginPage(): ReactNode {
         <PhoneField id="login-phone" state={form} autofill main={false} />
         <SmsCodeField state={form} sixDigits counter main={false} />
         <p className="login-note">点击“登录”即表示你同意用户协议及隐私策略</p>
-        <button type="submit" className="login-btn" disabled={signIn.busy} aria-busy={signIn.busy}>
+        <BusyButton busy={signIn.busy} type="submit" className="login-btn">
           同意协议并登录
-        </button>
+        </BusyButton>
         {showWechat ? (
-          <button
-            type="button"
-            className="login-btn login-btn-wx"
-            disabled={wxBusy}
-            aria-busy={wxBusy}
-            onClick={wxLogin}
-          >
+          <BusyButton busy={wxBusy} className="login-btn login-btn-wx" onClick={wxLogin}>
             微信快捷登录
-          </button>
+          </BusyButton>
         ) : null}
       </LoginForm>
     </div>

@@ -15,6 +15,7 @@ import {
   SmsCodeField,
   usePhoneCode,
 } from './phone_code_fields';
+import { BusyButton } from '../../widgets/busy_button';
 import './login.css';
 
 /** An answer came but could not be read: the change may have been made, so the old session may be dead. */
@@ -59,15 +60,9 @@ export function UpdatePhoneNextPage({ phoneOld, codeOld }: { phoneOld: string; c
       <LoginForm onSubmit={submit}>
         <PhoneField id="new-phone" state={form} />
         <SmsCodeField state={form} />
-        <button
-          type="submit"
-          className="login-btn"
-          style={{ marginTop: 24 }}
-          disabled={change.busy}
-          aria-busy={change.busy}
-        >
+        <BusyButton busy={change.busy} type="submit" className="login-btn" style={{ marginTop: 24 }}>
           确认更换 Confirm change
-        </button>
+        </BusyButton>
       </LoginForm>
     </div>
   );

@@ -32,6 +32,8 @@ export const AssociatedAccountPage = observer(function AssociatedAccountPage(
   const personal = useController(PersonalController, () => new PersonalController());
   const bind = useAction();
   const unbind = useAction();
+  // the WeChat app asked to authorise; its answer comes on the responses stream
+  const authorize = useAction();
   // states of the authorisations this page asked for and has had no answer to
   const pending = useRef(new Set<string>());
 
@@ -59,13 +61,17 @@ export const AssociatedAccountPage = observer(function AssociatedAccountPage(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [personal]);
 
-  const link = async () => {
+  const link = () => {
     const state = newAuthState();
     pending.current.add(state);
-    if (!(await wechat.authorize('snsapi_userinfo', state))) {
-      pending.current.delete(state);
-      if (!route.isClosed()) SnackBarUtil.show('没有安装微信，请安装微信后使用该功能');
-    }
+    void authorize.run(
+      () => wechat.authorize('snsapi_userinfo', state),
+      (opened) => {
+        if (opened) return;
+        pending.current.delete(state);
+        SnackBarUtil.show('没有安装微信，请安装微信后使用该功能');
+      },
+    );
   };
 
   const unlink = () =>

@@ -75,6 +75,8 @@ export const PersonalDataPage = observer(function PersonalDataPage(_props: Recor
   const route = useRoute();
   const personal = useController(PersonalController, () => new PersonalController());
   const change = useAction();
+  // the input page of a text field: its value is sent while this page is open
+  const input = useAction();
   const info = personal.userInfo;
 
   // one change at a time, under the spinner; the rows follow the reloaded profile
@@ -86,31 +88,41 @@ export const PersonalDataPage = observer(function PersonalDataPage(_props: Recor
       },
     );
 
-  const edit = async (field: TextField) => {
+  const edit = (field: TextField) => {
     const initial = field === 'age' ? (info?.age?.toString() ?? '') : (info?.[field] ?? '');
-    const value = await settingInputRoute.open({ title: TEXT_FIELDS[field], value: initial });
-    if (value === undefined || route.isClosed()) return;
-    void send(field === 'age' ? { age: value } : field === 'name' ? { name: value } : { nickname: value });
+    void input.run(
+      () => settingInputRoute.open({ title: TEXT_FIELDS[field], value: initial }),
+      (value) => {
+        if (value === undefined) return;
+        void send(
+          field === 'age' ? { age: value } : field === 'name' ? { name: value } : { nickname: value },
+        );
+      },
+    );
   };
 
   const changeAvatar = () =>
-    void change.run(async () => {
-      const source = await choosePhotoSource();
-      if (!source) return;
-      const picked = await imagePicker.pick(source);
-      if (!picked) return;
-      await withLoading(
-        (async () => {
-          const r = await upload(picked.file, uploadName(picked.name));
-          // the upload's own message, whatever its code (the server's reason for refusing a file)
-          if (r.ok) SnackBarUtil.show(r.value.msg);
-          else if (r.problem === 'refused') SnackBarUtil.show(r.msg);
-          if (!r.ok) return;
-          const changed = await changeProfile({ avatar: r.value.data.url });
-          if (changed.ok && changed.code === SUCCESS && !route.isClosed()) void personal.getData();
-        })(),
-      );
-    });
+    void change.run(
+      async () => {
+        const source = await choosePhotoSource();
+        if (!source) return null;
+        const picked = await imagePicker.pick(source);
+        if (!picked) return null;
+        return withLoading(
+          (async () => {
+            const r = await upload(picked.file, uploadName(picked.name));
+            // the upload's own message, whatever its code (the server's reason for refusing a file)
+            if (r.ok) SnackBarUtil.show(r.value.msg);
+            else if (r.problem === 'refused') SnackBarUtil.show(r.msg);
+            if (!r.ok) return null;
+            return changeProfile({ avatar: r.value.data.url });
+          })(),
+        );
+      },
+      (changed) => {
+        if (changed?.ok && changed.code === SUCCESS) void personal.getData();
+      },
+    );
 
   const sex = info?.sex ?? null;
   return (

@@ -13,6 +13,7 @@ import { sexLabel } from '../../../model/student_list_model';
 import { eventBus } from '../../../platform/event_bus';
 import { chooseStudentRoute, clothesPackageRoute, confirmOrderRoute } from '../../../global/routes';
 import { formatMoney } from '../../../utils/money';
+import { useGatesOpen } from '../../../utils/use_request';
 import { SnackBarUtil } from '../../../utils/toast_util';
 import { showAlert } from '../../../widgets/alert_dialog';
 import { CachedImage } from '../../../widgets/cached_image';
@@ -31,17 +32,14 @@ type Line = cart_list_model.Item;
 export function CartPage(): ReactNode {
   const [cart] = useState(() => new CartController());
 
+  useGatesOpen(cart.loads, cart.actions);
   useEffect(() => {
-    cart.reopen();
     // a student switch, a sign-in or any change elsewhere reloads the cart
     const off = eventBus.listen((e) => {
       if (e instanceof RefreshCartEvent || e instanceof StudentChangedEvent) void cart.getData();
     });
     void cart.getData();
-    return () => {
-      off();
-      cart.close();
-    };
+    return off;
   }, [cart]);
 
   return (

@@ -35,6 +35,7 @@ import { CachedImage } from '../../../widgets/cached_image';
 import { HtmlView } from '../../../widgets/html_view';
 import { LoadFailedWidget } from '../../../widgets/load_failed_widget';
 import { LoadingWidget } from '../../../widgets/loading_widget';
+import { BusyButton } from '../../../widgets/busy_button';
 import '../../../widgets/nav_page.css';
 import './clothes_package_page.css';
 
@@ -298,15 +299,9 @@ export const ClothesPackagePage = observer(function ClothesPackagePage(
           </div>
           {isEdit ? (
             <div className="pack-bottom">
-              <button
-                type="button"
-                className="pack-wide"
-                disabled={act.busy}
-                aria-busy={act.busy}
-                onClick={change}
-              >
+              <BusyButton busy={act.busy} className="pack-wide" onClick={change}>
                 确定
-              </button>
+              </BusyButton>
             </div>
           ) : (
             <div className="pack-bottom">
@@ -321,24 +316,12 @@ export const ClothesPackagePage = observer(function ClothesPackagePage(
                   {totalNum}件
                 </span>
               </div>
-              <button
-                type="button"
-                className="pack-btn pack-btn-orange"
-                disabled={act.busy}
-                aria-busy={act.busy}
-                onClick={addCart}
-              >
+              <BusyButton busy={act.busy} className="pack-btn pack-btn-orange" onClick={addCart}>
                 加入购物车
-              </button>
-              <button
-                type="button"
-                className="pack-btn pack-btn-main"
-                disabled={act.busy}
-                aria-busy={act.busy}
-                onClick={buyNow}
-              >
+              </BusyButton>
+              <BusyButton busy={act.busy} className="pack-btn pack-btn-main" onClick={buyNow}>
                 立即购买
-              </button>
+              </BusyButton>
             </div>
           )}
         </>

@@ -9,6 +9,7 @@ import {
   type InvoiceTextKey,
 } from '../../../utils/invoice_body';
 import { MainIcon } from '../../../widgets/main_icon';
+import { BusyButton } from '../../../widgets/busy_button';
 import tickedIcon from '../../../assets/images/dui_fp.svg';
 import untickedIcon from '../../../assets/images/wei_fp.svg';
 import './invoice.css';
@@ -172,15 +173,9 @@ export function InvoiceForm({ value, editable, onChange, submit }: InvoiceFormPr
       </div>
       {submit ? (
         <div className="invoice-submit-bar">
-          <button
-            type="button"
-            className="main-btn invoice-submit"
-            disabled={submit.busy}
-            aria-busy={submit.busy || undefined}
-            onClick={submit.onSubmit}
-          >
+          <BusyButton busy={submit.busy} className="main-btn invoice-submit" onClick={submit.onSubmit}>
             提交 Submit
-          </button>
+          </BusyButton>
         </div>
       ) : null}
     </>

@@ -1,6 +1,6 @@
 // The order confirmation: the server's preview of the order, delivery by express or pick-up at the
 // school, the note, the sums, and the commit that leads to the payment.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { DatePickerView, NavBar } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import {
@@ -28,12 +28,13 @@ import { registry } from '../../../platform/registry';
 import { useController } from '../../../platform/use_controller';
 import { orderCommit, type CommitResult } from '../../../utils/api/order';
 import { formatMoney, formatShortest } from '../../../utils/money';
-import { useAction } from '../../../utils/use_request';
+import { useAction, useGatesOpen } from '../../../utils/use_request';
 import { SnackBarUtil } from '../../../utils/toast_util';
 import { CachedImage } from '../../../widgets/cached_image';
 import { LoadFailedWidget } from '../../../widgets/load_failed_widget';
-import { ButtonSpinner, LoadingWidget } from '../../../widgets/loading_widget';
+import { LoadingWidget } from '../../../widgets/loading_widget';
 import { MainIcon } from '../../../widgets/main_icon';
+import { BusyButton } from '../../../widgets/busy_button';
 import homeIcon from '../../../assets/images/index.svg';
 import cartIcon from '../../../assets/images/gou.svg';
 import addIcon from '../../../assets/images/jia.svg';
@@ -54,6 +55,8 @@ export function ConfirmOrderPage({ param }: { param: OrderConfirmParam }): React
   const [pickAt, setPickAt] = useState(PICK_PROMPT);
   const [note, setNote] = useState('');
   const commit = useAction();
+  // the address page or the time sheet: what is chosen there counts while this page is open
+  const pick = useAction();
 
   const getData = (): void => {
     // without a school no preview can be asked for
@@ -80,14 +83,9 @@ export function ConfirmOrderPage({ param }: { param: OrderConfirmParam }): React
     }
   };
 
-  const started = useRef(false);
+  useGatesOpen(controller.gate);
   useEffect(() => {
-    if (!started.current) {
-      started.current = true;
-      getData();
-    }
-    controller.gate.reopen();
-    return () => controller.close();
+    getData();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -101,14 +99,17 @@ export function ConfirmOrderPage({ param }: { param: OrderConfirmParam }): React
     setMode(next);
   };
 
-  const pickAddress = async (): Promise<void> => {
-    const chosen = await addressListRoute.open({});
-    if (route.isClosed() || !(chosen instanceof Address)) return;
-    param.userAddressId = chosen.userAddressId;
-    getData();
-  };
+  const pickAddress = (): void =>
+    void pick.run(
+      () => addressListRoute.open({}),
+      (chosen) => {
+        if (!(chosen instanceof Address)) return;
+        param.userAddressId = chosen.userAddressId;
+        getData();
+      },
+    );
 
-  const pickTime = async (): Promise<void> => {
+  const pickTime = (): void => {
     const point = controller.preview.data?.schoolAddressInfo;
     if (!point) return;
     const w = pickupWindow(point.businessBegin, point.businessEnd, new Date());
@@ -116,12 +117,16 @@ export function ConfirmOrderPage({ param }: { param: OrderConfirmParam }): React
       SnackBarUtil.show('自提点营业时间有误，暂时无法选择自提时间');
       return;
     }
-    const { result } = navigator.showOverlay<Date>(() => <PickupTimeSheet window={w} />, {
-      kind: 'sheet',
-      barrierDismissible: true,
-    });
-    const chosen = await result;
-    if (chosen && !route.isClosed()) setPickAt(formatPickAt(chosen));
+    void pick.run(
+      () =>
+        navigator.showOverlay<Date>(() => <PickupTimeSheet window={w} />, {
+          kind: 'sheet',
+          barrierDismissible: true,
+        }).result,
+      (chosen) => {
+        if (chosen) setPickAt(formatPickAt(chosen));
+      },
+    );
   };
 
   const submit = (): void => {
@@ -422,17 +427,14 @@ const BottomBar = observer(function BottomBar(props: {
       <div className="confirm-bottom-sum">
         <b>支付</b> <span className="confirm-main">{`¥${loaded ? s.toPay : '--'}`}</span>
       </div>
-      <button
-        type="button"
+      <BusyButton
+        busy={props.committing}
         className="confirm-submit"
         disabled={!loaded}
-        aria-busy={props.committing}
-        aria-disabled={props.committing}
         onClick={props.onSubmit}
       >
-        {props.committing ? <ButtonSpinner /> : null}
         提交订单SUBMIT
-      </button>
+      </BusyButton>
     </div>
   );
 });

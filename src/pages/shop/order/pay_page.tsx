@@ -15,8 +15,8 @@ import type { ChangeResult } from '../../../utils/http';
 import { withLoading } from '../../../utils/loading_util';
 import { SnackBarUtil } from '../../../utils/toast_util';
 import { useAction } from '../../../utils/use_request';
-import { ButtonSpinner } from '../../../widgets/loading_widget';
 import { MainIcon } from '../../../widgets/main_icon';
+import { BusyButton } from '../../../widgets/busy_button';
 import wxIcon from '../../../assets/images/wx.svg';
 import alipayIcon from '../../../assets/images/zhi-2.svg';
 import chosenIcon from '../../../assets/images/a4n.svg';
@@ -78,26 +78,34 @@ export function PayPage({ data }: { data: DataPay }): ReactNode {
   const [method, setMethod] = useState<number>(PayMode.wechat);
   const pay = useAction();
   const [wait] = useState(() => new AppWait());
-  // only the first success counts, also when a late one follows a second confirmation
-  const succeeded = useRef(false);
+  // the payment app's outcome, while the page is open; the first success closes this gate and the
+  // payment's, so a late outcome after a second confirmation, or another tap, changes nothing
+  const outcome = useAction();
   const startedWechat = useRef(false);
   const android = platformKind() === 'android';
   const chosen = android ? method : PayMode.wechat;
 
-  const success = (): void => {
-    if (succeeded.current || route.isClosed()) return;
-    succeeded.current = true;
-    wait.end();
-    SnackBarUtil.show('支付成功');
-    eventBus.fire(new OrderChangedEvent());
-    paySuccessRoute.replace(route, {});
-  };
+  const success = (): void =>
+    void outcome.run(
+      () => Promise.resolve(),
+      () => {
+        outcome.gate.close();
+        pay.gate.close();
+        wait.end();
+        SnackBarUtil.show('支付成功');
+        eventBus.fire(new OrderChangedEvent());
+        paySuccessRoute.replace(route, {});
+      },
+    );
 
-  const failed = (): void => {
-    if (succeeded.current || route.isClosed()) return;
-    SnackBarUtil.show('支付失败');
-    wait.end();
-  };
+  const failed = (): void =>
+    void outcome.run(
+      () => Promise.resolve(),
+      () => {
+        SnackBarUtil.show('支付失败');
+        wait.end();
+      },
+    );
 
   const handlers = useRef({ success, failed });
   handlers.current = { success, failed };
@@ -151,7 +159,6 @@ export function PayPage({ data }: { data: DataPay }): ReactNode {
   };
 
   const confirm = (): void => {
-    if (succeeded.current) return;
     const payMode = chosen;
     // busy from the tap until the payment app's outcome (or the end of the wait for it)
     void pay.run(
@@ -193,16 +200,9 @@ export function PayPage({ data }: { data: DataPay }): ReactNode {
         </div>
       </div>
       <div className="pay-foot">
-        <button
-          type="button"
-          className="pay-confirm"
-          aria-disabled={pay.busy}
-          aria-busy={pay.busy}
-          onClick={confirm}
-        >
-          {pay.busy ? <ButtonSpinner /> : null}
+        <BusyButton busy={pay.busy} className="pay-confirm" onClick={confirm}>
           确认支付 Confirm payment
-        </button>
+        </BusyButton>
       </div>
     </div>
   );

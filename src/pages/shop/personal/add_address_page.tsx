@@ -16,6 +16,7 @@ import {
 import { SnackBarUtil } from '../../../utils/toast_util';
 import { useAction, useLatest } from '../../../utils/use_request';
 import { openCityAlertView, type Region } from '../../../widgets/city_alert_view';
+import { BusyButton } from '../../../widgets/busy_button';
 import pinIcon from '../../../assets/images/xq-zt-dw.svg';
 import '../../../widgets/nav_page.css';
 import './address_page.css';
@@ -212,15 +213,9 @@ export function AddAddressPage({ isEdit, addressId }: { isEdit: boolean; address
             </div>
           ) : null}
         </div>
-        <button
-          type="button"
-          className="address-wide-btn"
-          aria-busy={save.busy}
-          aria-disabled={save.busy}
-          onClick={saveOrEdit}
-        >
+        <BusyButton busy={save.busy} className="address-wide-btn" onClick={saveOrEdit}>
           保存并使用 Save and use
-        </button>
+        </BusyButton>
       </div>
     </div>
   );

@@ -14,6 +14,7 @@ import { EmptyDataWidget } from '../../../widgets/empty_data_widget';
 import { LoadFailedWidget } from '../../../widgets/load_failed_widget';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { MainIcon } from '../../../widgets/main_icon';
+import { BusyButton } from '../../../widgets/busy_button';
 import pinIcon from '../../../assets/images/index2.svg';
 import editIcon from '../../../assets/images/bianji.svg';
 import tickedIcon from '../../../assets/images/wedui.svg';
@@ -97,14 +98,9 @@ export function AddressListPage(): ReactNode {
         right={
           manage ? (
             <div className="address-bar-actions">
-              <button
-                type="button"
-                className="address-bar-btn address-bar-grey"
-                aria-busy={del.busy}
-                onClick={deleteTicked}
-              >
+              <BusyButton busy={del.busy} className="address-bar-btn address-bar-grey" onClick={deleteTicked}>
                 删除
-              </button>
+              </BusyButton>
               <button
                 type="button"
                 className="address-bar-btn address-bar-grey"

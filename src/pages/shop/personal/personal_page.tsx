@@ -134,9 +134,9 @@ export function PersonalPage(): ReactNode {
   const checkStudent = (): void => {
     void session.restore().then(() => {
       if (!session.signedIn) return;
-      const epoch = session.epoch;
+      // an answer of a session that has ended meanwhile is dropped by the gate
       void studentCheck.run(studentList, (r) => {
-        if (!r.ok || epoch !== session.epoch) return;
+        if (!r.ok) return;
         session.chooseCurrentStudent(r.value.data, 'blank-keep-stored');
       });
     });

@@ -18,6 +18,7 @@ import { LoadingWidget } from '../../../widgets/loading_widget';
 import { PageBar } from '../../../widgets/page_bar';
 import { PhotoGrid } from '../../../widgets/photo_grid';
 import { RefundGoods, RowArrow } from './refund_goods';
+import { BusyButton } from '../../../widgets/busy_button';
 import chosenMark from '../../../assets/images/wei.svg';
 import otherMark from '../../../assets/images/we_dui.svg';
 import '../../../widgets/nav_page.css';
@@ -212,15 +213,9 @@ export function OrderRefundApplyPage({ orderId, orderSingleId, orderPackId, mode
       <PageBar title="申请退款 Apply refund" onBack={() => route.pop()} />
       <div className="nav-page-scroll refund-scroll">{body}</div>
       <div className="refund-bottom-bar">
-        <button
-          type="button"
-          className="main-btn refund-submit"
-          disabled={submit.busy}
-          aria-busy={submit.busy}
-          onClick={send}
-        >
+        <BusyButton busy={submit.busy} className="main-btn refund-submit" onClick={send}>
           提交 Submit
-        </button>
+        </BusyButton>
       </div>
     </div>
   );

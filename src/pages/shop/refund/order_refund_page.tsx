@@ -7,6 +7,7 @@ import { RefundMode } from '../../../model/refund_list_model';
 import { useRoute, useRouteId } from '../../../platform/navigator';
 import { useController } from '../../../platform/use_controller';
 import { DateFormatUtil } from '../../../utils/date_format_util';
+import { useAction, useGatesOpen } from '../../../utils/use_request';
 import { LoadFailedWidget } from '../../../widgets/load_failed_widget';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { PageBar } from '../../../widgets/page_bar';
@@ -103,16 +104,14 @@ export function OrderRefundPage({ orderId, orderSingleId, orderPackId }: Props):
   const lines = { orderId, orderSingleId, orderPackId };
   const load = () => controller.getData(lines);
 
+  useGatesOpen(controller.gate);
   useEffect(() => {
-    controller.reopen();
     controller.getData({ orderId, orderSingleId, orderPackId });
-    return () => controller.close();
   }, [controller, orderId, orderSingleId, orderPackId]);
 
-  const openMode = async (mode: number) => {
-    await orderRefundApplyRoute.open({ ...lines, mode });
-    if (!route.isClosed()) load();
-  };
+  const apply = useAction();
+  // back from the application, this page (if still open) shows what it changed
+  const openMode = (mode: number) => apply.run(() => orderRefundApplyRoute.open({ ...lines, mode }), load);
 
   return (
     <div className="nav-page refund-page">

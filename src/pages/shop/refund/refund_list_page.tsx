@@ -19,7 +19,7 @@ import { DateFormatUtil } from '../../../utils/date_format_util';
 import { withLoading } from '../../../utils/loading_util';
 import { formatCents, sumCents } from '../../../utils/money';
 import { SnackBarUtil } from '../../../utils/toast_util';
-import { useAction } from '../../../utils/use_request';
+import { useAction, useGatesOpen } from '../../../utils/use_request';
 import { showAlert } from '../../../widgets/alert_dialog';
 import { CachedImage } from '../../../widgets/cached_image';
 import { EmptyDataWidget } from '../../../widgets/empty_data_widget';
@@ -166,10 +166,9 @@ export function RefundListPage({ orderId }: { orderId: number }): ReactNode {
   );
   const revoke = useAction();
 
+  useGatesOpen(controller.gate);
   useEffect(() => {
-    controller.reopen();
     controller.getData(orderId);
-    return () => controller.close();
   }, [controller, orderId]);
 
   const onRevoke = async (record: AfterSaleRecord) => {

@@ -7,6 +7,7 @@ import { schoolInfo } from '../../../utils/api/school';
 import { withLoading } from '../../../utils/loading_util';
 import { SnackBarUtil, ToastUtil } from '../../../utils/toast_util';
 import { useAction } from '../../../utils/use_request';
+import { BusyButton } from '../../../widgets/busy_button';
 import '../../../widgets/nav_page.css';
 import './add_student_school_code_page.css';
 
@@ -82,15 +83,9 @@ export function AddStudentSchoolCodePage(): ReactNode {
             );
           })}
         </div>
-        <button
-          type="button"
-          className="main-btn code-confirm"
-          disabled={find.busy}
-          aria-busy={find.busy}
-          onClick={submit}
-        >
+        <BusyButton busy={find.busy} className="main-btn code-confirm" onClick={submit}>
           确认 CONFIRM
-        </button>
+        </BusyButton>
       </div>
     </div>
   );

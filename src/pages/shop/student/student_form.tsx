@@ -9,6 +9,7 @@ import { SnackBarUtil, ToastUtil } from '../../../utils/toast_util';
 import { showAlert } from '../../../widgets/alert_dialog';
 import { CachedImage } from '../../../widgets/cached_image';
 import { confirmedText } from './student_form_rules';
+import { BusyButton } from '../../../widgets/busy_button';
 import jian from '../../../assets/images/jian-2.svg';
 import wei from '../../../assets/images/wei.svg';
 import xuan from '../../../assets/images/xuan.svg';
@@ -219,15 +220,9 @@ export function StudentForm(p: StudentFormProps): ReactNode {
           </span>
         </div>
       </div>
-      <button
-        type="button"
-        className="main-btn student-submit"
-        disabled={p.busy}
-        aria-busy={p.busy}
-        onClick={p.onSubmit}
-      >
+      <BusyButton busy={p.busy ?? false} className="main-btn student-submit" onClick={p.onSubmit}>
         {p.buttonText}
-      </button>
+      </BusyButton>
     </div>
   );
 }
