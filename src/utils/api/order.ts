@@ -1,5 +1,5 @@
-import { http, readChange, readModel, type ApiResult } from '../http';
-import { readAnswer, SUCCESS } from '../../model/answer';
+import { answerRead, http, readChange, readModel, type ApiResult } from '../http';
+import { envelopeOf, readAnswer, SUCCESS } from '../../model/answer';
 import type { Address } from '../../model/address_list_model';
 import { LogisticListModel } from '../../model/logistic_list_model';
 import { OrderConfirmCartModel } from '../../model/order_confirm_cart_model';
@@ -102,6 +102,7 @@ export async function orderCommit(c: OrderCommit): Promise<CommitResult> {
   const read = readAnswer(answer.body, OrderResultModel, 'before');
   // an accepted commit whose answer lacks the order still placed it
   if (!read.ok && saysSuccess(answer.body)) return { ok: false, problem: 'placed-unread' };
+  if (read.ok || envelopeOf(answer.body).code !== null) answerRead(answer);
   return read;
 }
 
