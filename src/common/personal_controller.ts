@@ -1,7 +1,7 @@
 // The signed-in user's profile as the server gives it, held for the personal centre tab and the
 // settings pages that show it. A profile belongs to the session it was loaded in: once the user
 // signs out (or another user signs in) it is no longer shown, not even until the next answer.
-import { action, computed, makeObservable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { PersonalModel, type UserInfo } from '../model/personal_model';
 import { personalCenter } from '../utils/api/info';
 import { RequestGate } from '../utils/request_gate';
@@ -11,14 +11,19 @@ const BLANK = PersonalModel.blank();
 
 export class PersonalController {
   private loaded: { epoch: number; profile: PersonalModel } | null = null;
+  /** The session whose last load brought nothing readable. */
+  private failedEpoch: number | null = null;
   // a newer load supersedes one under way, so the latest request's answer is the one kept
   private readonly gate = new RequestGate('latest');
 
   constructor() {
-    makeObservable<PersonalController, 'loaded' | 'take'>(this, {
+    makeObservable<PersonalController, 'loaded' | 'failedEpoch' | 'take' | 'fail'>(this, {
       loaded: observableRef,
+      failedEpoch: observable,
       profile: computed,
+      failed: computed,
       take: action,
+      fail: action,
     });
   }
 
@@ -26,6 +31,13 @@ export class PersonalController {
   get profile(): PersonalModel {
     const l = this.loaded;
     return l && session.signedIn && l.epoch === session.epoch ? l.profile : BLANK;
+  }
+
+  /** Signed in, no profile of this session has come, and the last load brought nothing readable. */
+  get failed(): boolean {
+    const l = this.loaded;
+    const hasProfile = l !== null && l.epoch === session.epoch;
+    return session.signedIn && !hasProfile && this.failedEpoch === session.epoch;
   }
 
   /** The profile's `userInfo`, or null when the profile has no data. */
@@ -40,7 +52,12 @@ export class PersonalController {
     const epoch = session.epoch;
     await this.gate.run(personalCenter, (r) => {
       if (r.ok) this.take(epoch, r.value);
+      else this.fail(epoch);
     });
+  }
+
+  private fail(epoch: number): void {
+    this.failedEpoch = epoch;
   }
 
   private take(epoch: number, profile: PersonalModel): void {
