@@ -55,7 +55,8 @@ function importsOf(bundle: OutputBundle, start: OutputChunk): string[] {
 // For a web user who has not agreed yet it then also asks for the privacy policy while the app's
 // code starts (the consent dialog's code is part of it): the HTTP layer takes that answer instead
 // of asking again (only for the same address and headers), so the dialog does not wait for a
-// round trip that starts only after the app's code has run.
+// round trip that starts only after the app's code has run. When that request fails it hands over
+// null, and the HTTP layer asks itself.
 function runAfterFirstPaint(): Plugin {
   let apiBase = '';
   return {
@@ -96,7 +97,7 @@ function runAfterFirstPaint(): Plugin {
           `var c=window.Capacitor,n=!!(c&&c.isNativePlatform&&c.isNativePlatform());` +
           `if(!(v&&v.t==='b'&&v.v===true)&&!n&&window.fetch){` +
           `var u=(o.api||location.origin).replace(/\\/+$/,'')+o.path;` +
-          `window.__lzxfEarly=[{url:u,headers:o.headers,answer:fetch(u,{headers:o.headers})}]}}catch(x){}}` +
+          `window.__lzxfEarly=[{url:u,headers:o.headers,answer:fetch(u,{headers:o.headers}).catch(function(){return null})}]}}catch(x){}}` +
           `var done=0;function run(){if(!done){done=1;ask();add(${JSON.stringify(entry)},0)}}` +
           `requestAnimationFrame(function(){requestAnimationFrame(run)});setTimeout(run,100)})();`;
         return out.replace('</body>', `<script>${loader}</script>\n  </body>`);

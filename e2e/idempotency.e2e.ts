@@ -76,3 +76,29 @@ test("the browser's own resend of a POST whose connection broke is answered, not
   expect(keys).toHaveLength(2);
   expect(new Set(keys).size).toBe(1);
 });
+
+test('an add whose answer does not read is applied once when the user tries again', async ({
+  page,
+  server,
+}) => {
+  const phone = await openSizeSheet(page, server);
+  // the server adds the size; its answer comes with a code of the wrong type
+  await server.fault({
+    path: ADD,
+    body: '{"code":"100","msg":"加入购物车成功","data":null}',
+    afterHandling: true,
+    phone,
+  });
+  const add = sizeSheet(page).getByRole('button', { name: '加入购物车ADD TO BAG' });
+  await add.click();
+  await expect.poll(() => shirtsInCart(server, phone)).toEqual([1]);
+  await expect(add).toBeEnabled();
+  await expect(sizeSheet(page)).toBeVisible();
+
+  await add.click();
+  await expectOneShirtOnScreen(page);
+  expect(await shirtsInCart(server, phone)).toEqual([1]);
+  const keys = await addKeys(server, phone);
+  expect(keys).toHaveLength(2);
+  expect(keys[1]).toBe(keys[0]);
+});

@@ -1,7 +1,7 @@
 // The order tabs with their actions, the order detail and the delivery tracking, against the demo
 // server: what the user sees, and in the request log what was sent.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, uniquePhone, signIn, type DemoServer } from './support';
+import { test, expect, uniquePhone, signIn, burst, type DemoServer } from './support';
 import { ApiSession, appRequests, checkoutOneShirt, dropNext, userState } from './cart_support';
 
 type FixtureKey =
@@ -392,4 +392,89 @@ test('a detail action closes the detail and the list below follows', async ({ pa
   await expect(page.locator('.adm-nav-bar-title', { hasText: '等待收货' })).toHaveCount(0);
   await expect(card(page, f.delivered)).toContainText('待评价');
   await expect.poll(async () => (await listQueries(server, phone)).length).toBe(before + 1);
+});
+
+/** The next answer of `path` is lost on its way back, after the server has done the change. */
+async function loseNextAnswer(page: Page, path: string): Promise<() => number> {
+  let lost = 0;
+  await page.route(
+    (url) => url.pathname === path,
+    async (route) => {
+      await route.fetch();
+      lost++;
+      await route.abort('connectionreset');
+    },
+    { times: 1 },
+  );
+  return () => lost;
+}
+
+test('two cancelled orders deleted one after the other, the first answer lost: both are gone', async ({
+  page,
+  server,
+}) => {
+  const { phone, f } = await fixtureUser(page, server);
+  // a second cancelled order, cancelled from the user's other phone
+  const other = await ApiSession.signIn(page.request, server, phone);
+  expect((await other.post('/api/order/cancel', { orderId: f.unpaid.orderId })).code).toBe(100);
+  await openOrders(page);
+  const first = card(page, f.cancelled);
+  const second = card(page, f.unpaid);
+  await expect(second).toContainText('已取消');
+
+  const lost = await loseNextAnswer(page, '/api/order/del');
+  await first.getByRole('button', { name: '删除订单' }).click();
+  await expect.poll(lost).toBe(1);
+  // the deletion was done: the list, read again, shows it without a false message
+  await expect(first).toHaveCount(0);
+  await expect(page.getByText('订单已删除')).toHaveCount(0);
+
+  await second.getByRole('button', { name: '删除订单' }).click();
+  await expect(page.getByText('订单已删除')).toBeVisible();
+  await expect(second).toHaveCount(0);
+  expect(await orderState(server, phone, f.cancelled.orderId)).toBeUndefined();
+  expect(await orderState(server, phone, f.unpaid.orderId)).toBeUndefined();
+  const keys = (await appRequests(server, '/api/order/del', phone)).map((r) => r.headers['idempotency-key']);
+  expect(keys).toHaveLength(2);
+  expect(keys[1]).not.toBe(keys[0]);
+});
+
+test('a cancel whose answer does not read shows the order as the server holds it', async ({
+  page,
+  server,
+}) => {
+  const { phone, f } = await fixtureUser(page, server);
+  await openOrders(page);
+  const unpaid = card(page, f.unpaid);
+  await expect(unpaid).toContainText('等待支付');
+  // the server cancels it, and its answer comes with a code of the wrong type
+  await server.fault({
+    path: '/api/order/cancel',
+    body: '{"code":"100","msg":"订单已取消","data":null}',
+    afterHandling: true,
+    phone,
+  });
+  await unpaid.getByRole('button', { name: '取消订单' }).click();
+  await expect(unpaid).toContainText('已取消');
+  await expect(unpaid.getByRole('button', { name: '删除订单' })).toBeVisible();
+  await expect(page.getByText('订单当前状态不可取消')).toHaveCount(0);
+  expect((await orderState(server, phone, f.unpaid.orderId))?.status).toBe(0);
+});
+
+test('five quick taps on "确认收货" of a card send one receipt, also while the list reloads', async ({
+  page,
+  server,
+}) => {
+  const { phone, f } = await fixtureUser(page, server);
+  await openOrders(page);
+  const delivered = card(page, f.delivered);
+  const receipt = delivered.getByRole('button', { name: '确认收货' });
+  await expect(receipt).toBeVisible();
+  // the reload after the change is slow: the card still shows its action meanwhile
+  await server.fault({ path: '/api/order/list', delayMs: 3000, phone });
+  await receipt.click();
+  await expect(page.getByText('已确认收货')).toBeVisible();
+  await burst(receipt, 4);
+  await expect(delivered).toContainText('待评价');
+  expect(await appRequests(server, '/api/order/receipt', phone)).toHaveLength(1);
 });

@@ -175,6 +175,43 @@ test('messages: the counts, a list read to its end, one marking per page, and th
   expect((await marks()).length).toBe(2);
 });
 
+test('first loads that fail offer a retry, never empty data: the header and the message centre', async ({
+  page,
+  server,
+}) => {
+  const phone = uniquePhone();
+  await server.createUser(phone, 'demo');
+  await addMessages(server, phone, 2, 2);
+  // the profile cannot be had until the connection comes back
+  let online = false;
+  await page.route(
+    (url) => url.pathname === '/api/info/center',
+    (route) => (online ? route.continue() : route.abort('connectionreset')),
+  );
+  await signIn(page, server, phone);
+  await openMine(page);
+  const tab = mineTab(page);
+  const header = tab.locator('.personal-header');
+  await expect(header.getByRole('button', { name: '加载失败，点击重试' })).toBeVisible();
+  await expect(header.getByText('未设置')).toHaveCount(0);
+  online = true;
+  await header.getByRole('button', { name: '加载失败，点击重试' }).click();
+  await expect(header.getByText(phone)).toBeVisible();
+
+  await page.route(
+    (url) => url.pathname === '/api/msg/index',
+    (route) => route.abort('connectionreset'),
+    { times: 1 },
+  );
+  await tab.getByRole('button', { name: /^消息中心/ }).click();
+  await expect(page.getByText('消息中心 Message center')).toBeVisible();
+  const retry = page.getByRole('button', { name: '加载失败，点击重试' });
+  await expect(retry).toBeVisible();
+  await expect(page.getByText('暂无消息')).toHaveCount(0);
+  await retry.click();
+  await expect(page.getByRole('button', { name: /交易物流/ }).getByText('2条新消息')).toBeVisible();
+});
+
 test('personal data: nickname, sex, age and avatar change on the server and in the tab', async ({
   page,
   server,

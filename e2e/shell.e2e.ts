@@ -48,8 +48,27 @@ test.describe('first start', () => {
     await expect(page.getByText(CONSENT_TITLE)).toBeVisible();
   });
 
+  test("a dropped policy request of the page's start-up script is asked again by the app, with no page error", async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    let asked = 0;
+    await page.route('**/api/utils/cfg?var=privacyPolicy', (route) => {
+      asked++;
+      return asked === 1 ? route.abort('connectionreset') : route.continue();
+    });
+    await page.goto('/');
+    const dialog = page.getByRole('dialog').filter({ hasText: CONSENT_TITLE });
+    await expect(dialog.locator('.html-view')).not.toBeEmpty();
+    expect(asked).toBe(2);
+    await expect(page.getByText('隐私政策加载失败，请检查网络后重试')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
   test('a policy that cannot be loaded offers a retry', async ({ page }) => {
-    await page.route('**/api/utils/cfg?var=privacyPolicy', (route) => route.abort(), { times: 1 });
+    // the start-up script's request and the app's own
+    await page.route('**/api/utils/cfg?var=privacyPolicy', (route) => route.abort(), { times: 2 });
     await page.goto('/');
     await expect(page.getByText('隐私政策加载失败，请检查网络后重试')).toBeVisible();
     await page.getByRole('button', { name: '重试' }).click();

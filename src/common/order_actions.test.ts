@@ -45,24 +45,42 @@ describe('an order change', () => {
   afterEach(() => off());
 
   it.each([
-    ['accepted', answer(100, '订单已取消'), ['订单已取消'], 1, true],
-    ['accepted with an empty message', answer(100, ''), [], 1, true],
-    ['refused', answer(101, '订单当前状态不可取消'), ['订单当前状态不可取消'], 0, false],
-    ['failed in transport', { ok: false, problem: 'cannot-connect' }, [], 0, false],
-    ['unreadable', { ok: false, problem: 'bad-data', reason: 'no code' }, [], 0, false],
+    ['accepted', answer(100, '订单已取消'), ['订单已取消'], 1, 'success'],
+    ['accepted with an empty message', answer(100, ''), [], 1, 'success'],
+    ['refused', answer(101, '订单当前状态不可取消'), ['订单当前状态不可取消'], 0, null],
+    // the change may have been made all the same: the order screens read their orders again
+    ['failed in transport', { ok: false, problem: 'cannot-connect' }, [], 1, 'unread'],
+    ['unreadable', { ok: false, problem: 'bad-data', reason: 'no code' }, [], 1, 'unread'],
   ])(
-    '%s: the spinner goes, the message shows, the event follows success',
-    async (_n, r, toasts, fired, ok) => {
+    '%s: the spinner goes, the message shows, the event and the follow-up as the answer says',
+    async (_n, r, toasts, fired, follow) => {
       mocks.cancel.mockResolvedValue(r);
-      const then = vi.fn();
-      expect(await runOrderChange(new RequestGate(), { kind: 'cancel', orderId: 7 }, then)).toBe(ok);
+      const onSuccess = vi.fn();
+      const onUnread = vi.fn();
+      const ok = await runOrderChange(new RequestGate(), { kind: 'cancel', orderId: 7 }, onSuccess, onUnread);
+      expect(ok).toBe(follow === 'success');
       await delivered();
       expect(mocks.spinner).toEqual({ shown: 1, hidden: 1 });
       expect(mocks.toasts).toEqual(toasts);
       expect(events.filter((e) => e instanceof OrderChangedEvent)).toHaveLength(fired);
-      expect(then).toHaveBeenCalledTimes(ok ? 1 : 0);
+      expect(onSuccess).toHaveBeenCalledTimes(follow === 'success' ? 1 : 0);
+      expect(onUnread).toHaveBeenCalledTimes(follow === 'unread' ? 1 : 0);
     },
   );
+
+  it('no other change starts before the follow-up has ended', async () => {
+    mocks.cancel.mockResolvedValue(answer(100, '订单已取消'));
+    let reloaded!: () => void;
+    const follow = () => new Promise<void>((r) => (reloaded = r));
+    const gate = new RequestGate();
+    const first = runOrderChange(gate, { kind: 'cancel', orderId: 7 }, follow);
+    await vi.waitFor(() => expect(reloaded).toBeDefined());
+    expect(await runOrderChange(gate, { kind: 'cancel', orderId: 7 }, follow)).toBe(false);
+    expect(mocks.cancel).toHaveBeenCalledTimes(1);
+    reloaded();
+    expect(await first).toBe(true);
+    expect(gate.busy).toBe(false);
+  });
 
   it('a thrown request still hides the spinner', async () => {
     mocks.cancel.mockRejectedValue(new Error('boom'));

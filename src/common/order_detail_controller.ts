@@ -8,6 +8,10 @@ import { RequestGate } from '../utils/request_gate';
 export class OrderDetailController {
   /** The last answer that could be read, whatever its code (blank before the first). */
   model: OrderDetailModel = OrderDetailModel.blank();
+  /** An answer has been read: from then on a failed reload keeps it. */
+  loaded = false;
+  /** The last load brought nothing to read. */
+  failed = false;
   // a reload supersedes the one under way, so the newest answer is the one shown
   private readonly gate = new RequestGate('latest');
 
@@ -15,15 +19,23 @@ export class OrderDetailController {
     makeAutoObservable<this, 'gate'>(this, { model: observableRef, gate: false });
   }
 
-  /** Loads the order; a failed request or an answer that does not read keeps what is shown. */
-  getData(orderId: number): Promise<void> {
+  /**
+   * Loads the order; a failed request or an answer that does not read keeps what is shown.
+   * Resolves whether an answer was read.
+   */
+  getData(orderId: number): Promise<boolean> {
+    runInAction(() => (this.failed = false));
     return this.gate
       .run(
         () => orderInstance(orderId),
-        (r) => {
-          if (r.ok) runInAction(() => (this.model = r.value));
-        },
+        (r) =>
+          runInAction(() => {
+            this.failed = !r.ok;
+            if (!r.ok) return;
+            this.model = r.value;
+            this.loaded = true;
+          }),
       )
-      .then(() => undefined);
+      .then((r) => r?.ok === true);
   }
 }

@@ -111,6 +111,36 @@ describe('PersonalController', () => {
     expect(c.userInfo).toBeNull();
   });
 
+  it('a first load that brings nothing readable is a failure, not a profile without data', async () => {
+    const c = new PersonalController();
+    signIn('a');
+    void c.getData();
+    await asked(1);
+    await answer({ ok: false, problem: 'cannot-connect' });
+    expect(c.failed).toBe(true);
+    void c.getData();
+    await asked(1);
+    await answer(profileOf('Alice'));
+    expect(c.failed).toBe(false);
+    // once a profile has come, a failed reload keeps it
+    void c.getData();
+    await asked(1);
+    await answer({ ok: false, problem: 'bad-data', reason: 'x' });
+    expect(c.failed).toBe(false);
+    expect(c.userInfo?.nickname).toBe('Alice');
+    // a failure belongs to its session
+    session.signOut();
+    expect(c.failed).toBe(false);
+    signIn('b');
+    void c.getData();
+    await asked(1);
+    await answer({ ok: false, problem: 'timeout' });
+    expect(c.failed).toBe(true);
+    session.signOut();
+    signIn('c');
+    expect(c.failed).toBe(false);
+  });
+
   it('of two loads under way, the later request’s answer is kept', async () => {
     const c = new PersonalController();
     signIn('a');

@@ -88,6 +88,23 @@ describe('fetch transport', () => {
     expect(await pending).toEqual({ kind: 'timeout' });
   });
 
+  it("asks itself when the page's early request failed", async () => {
+    const fetched: string[] = [];
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: string) => {
+        fetched.push(url);
+        return new Response('{"code":100,"from":"app"}');
+      }),
+    );
+    const url = 'https://api.example.com/api/a?var=p';
+    const headers = { accept: ACCEPT, authorization: '', device: '2' };
+    window.__lzxfEarly = [{ url, headers, answer: Promise.resolve(null) }];
+    const req = { ...base, query: { var: 'p' }, headers: { authorization: '', device: '2' } };
+    expect(await fetchTransport(req)).toMatchObject({ kind: 'answer', text: '{"code":100,"from":"app"}' });
+    expect(fetched).toEqual([url]);
+  });
+
   it('keeps a query already in the address', () => {
     expect(addressWithQuery('/a?x=1', { y: 2 })).toBe('/a?x=1&y=2');
     expect(addressWithQuery('/a', {})).toBe('/a');

@@ -35,7 +35,8 @@ export function addressWithQuery(url: string, query: Record<string, string | num
 export interface EarlyRequest {
   url: string;
   headers: Record<string, string>;
-  answer: Promise<Response>;
+  /** null when that request failed: the app then asks itself */
+  answer: Promise<Response | null>;
 }
 declare global {
   interface Window {
@@ -49,7 +50,7 @@ const sameHeaders = (a: Record<string, string>, b: Record<string, string>) => {
   return ka.length === kb.length && ka.every((k, i) => k === kb[i] && a[k] === b[k]);
 };
 
-function takeEarly(url: string, headers: Record<string, string>): Promise<Response> | null {
+function takeEarly(url: string, headers: Record<string, string>): Promise<Response | null> | null {
   const list = typeof window === 'undefined' ? undefined : window.__lzxfEarly;
   const i = list?.findIndex((e) => e.url === url && sameHeaders(e.headers, headers)) ?? -1;
   if (!list || i < 0) return null;
@@ -73,14 +74,15 @@ export const fetchTransport: Transport = async (req) => {
   const url = addressWithQuery(req.url, req.query);
   try {
     const early = req.method === 'GET' ? takeEarly(url, headers) : null;
-    const res = await (early
-      ? Promise.race([
+    const fromPage = early
+      ? await Promise.race([
           early,
           new Promise<never>((_, reject) =>
             abort.signal.addEventListener('abort', () => reject(new Error('timeout'))),
           ),
         ])
-      : fetch(url, { method: req.method, headers, body, signal: abort.signal }));
+      : null;
+    const res = fromPage ?? (await fetch(url, { method: req.method, headers, body, signal: abort.signal }));
     // the time limit covers the body too
     const text = await res.text();
     const out: Record<string, string> = {};

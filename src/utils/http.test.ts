@@ -4,6 +4,7 @@ import {
   http,
   newIdempotencyKey,
   readChange,
+  readModel,
   REQUEST_TIMEOUT_MS,
   RESEND_WINDOW_MS,
   setTransportForTest,
@@ -18,6 +19,7 @@ import {
   type PreferencesBackend,
 } from '../platform/preferences';
 import { PrefKeys } from '../global/pref_keys';
+import { ModelReadError } from '../model/schema';
 
 type Answer = {
   status?: number;
@@ -192,9 +194,9 @@ describe('changes applied once', () => {
   const settings = config as { idempotency: boolean };
 
   it('gives each change its own key and a read none', async () => {
-    await http.post('/api/cart/singleInc', { studentId: 1, uniformSkuId: 11, num: 1 });
-    await http.post('/api/cart/singleInc', { studentId: 1, uniformSkuId: 11, num: 1 });
-    await http.upload('/api/utils/upload', new Blob(['x']), 'a.png');
+    await readChange(http.post('/api/cart/singleInc', { studentId: 1, uniformSkuId: 11, num: 1 }));
+    await readChange(http.post('/api/cart/singleInc', { studentId: 1, uniformSkuId: 11, num: 1 }));
+    await readChange(http.upload('/api/utils/upload', new Blob(['x']), 'a.png'));
     await http.get('/api/cart/list');
     expect(keyOf(0)).toMatch(/^[0-9a-f]{32}$/);
     expect(new Set([keyOf(0), keyOf(1), keyOf(2)]).size).toBe(3);
@@ -206,17 +208,85 @@ describe('changes applied once', () => {
     ['a dropped connection', { error: 'cannot-connect' }],
     ['a failed answer', { status: 502 }],
     ['an answer that is not JSON', { body: '<html>' }],
+    ['an answer without a code', { body: '{"msg":"ok","data":null}' }],
+    ['an answer whose code is text', { body: '{"code":"100","msg":"ok","data":null}' }],
   ] as const)('after %s the retry of the same change goes with the same key', async (_name, lost) => {
     const body = { studentId: 2, uniformSkuId: 12, num: 1, case: _name };
     next.push(lost);
-    await http.post('/api/cart/singleInc', body);
-    await http.post('/api/cart/singleInc', { ...body, num: 2 });
-    await http.post('/api/cart/singleInc', body);
-    // answered now: the next add of the same thing is a new action
-    await http.post('/api/cart/singleInc', body);
+    await readChange(http.post('/api/cart/singleInc', body));
+    await readChange(http.post('/api/cart/singleInc', { ...body, num: 2 }));
+    await readChange(http.post('/api/cart/singleInc', body));
+    // answered and read now: the next add of the same thing is a new action
+    await readChange(http.post('/api/cart/singleInc', body));
     expect(keyOf(2)).toBe(keyOf(0));
     expect(keyOf(1)).not.toBe(keyOf(0));
     expect(keyOf(3)).not.toBe(keyOf(0));
+  });
+
+  it('keeps the key while the answer does not read as its caller reads it', async () => {
+    const orderResult = class {
+      code = 0;
+      msg = '';
+      static fromJson(json: unknown): unknown {
+        const o = json as { code?: unknown; msg?: unknown; data?: { localNo?: unknown } };
+        if (typeof o.code !== 'number' || typeof o.data?.localNo !== 'string') {
+          throw new ModelReadError('data.localNo', 'not a text');
+        }
+        return Object.assign(new orderResult(), { code: o.code, msg: o.msg });
+      }
+    };
+    const body = { schoolId: 1, num: 1 };
+    // a code the caller can read, but a `data` of the wrong type
+    next.push({ body: '{"code":100,"msg":"ok","data":{"localNo":5}}' });
+    expect(await readModel(http.post('/api/order/commit', body), orderResult, 'before')).toMatchObject({
+      ok: false,
+      problem: 'bad-data',
+    });
+    // the raw answer was never read at all
+    next.push({ body: '{"code":100,"msg":"ok","data":null}' });
+    await http.post('/api/order/commit', body);
+    // read: a refusal ends the action too
+    next.push({ body: '{"code":101,"msg":"库存不足","data":null}' });
+    expect(await readModel(http.post('/api/order/commit', body), orderResult, 'before')).toMatchObject({
+      problem: 'refused',
+    });
+    await readModel(http.post('/api/order/commit', body), orderResult, 'before');
+    expect([keyOf(1), keyOf(2)]).toEqual([keyOf(0), keyOf(0)]);
+    expect(keyOf(3)).not.toBe(keyOf(0));
+  });
+
+  it('tells two forms apart by their fields, files by name, size and type', async () => {
+    const form = (fields: [string, string | File][]) => {
+      const f = new FormData();
+      for (const [k, v] of fields) f.append(k, v);
+      return f;
+    };
+    const file = (text: string, name: string, type = 'image/png') => new File([text], name, { type });
+    // each answer is lost: only the same change again may take its key
+    const sent: [string, FormData][] = [
+      ['/api/order/del', form([['orderId', '41']])],
+      ['/api/order/del', form([['orderId', '42']])],
+      ['/api/order/del', form([['orderId', '41']])],
+      ['/api/order/del', form([['orderId', '42']])],
+      ['/api/refund/x', form([['orderId', '41']])],
+      ['/api/utils/upload', form([['file', file('ab', 'a.png')]])],
+      ['/api/utils/upload', form([['file', file('abc', 'a.png')]])],
+      ['/api/utils/upload', form([['file', file('ab', 'b.png')]])],
+      ['/api/utils/upload', form([['file', file('ab', 'a.png', 'image/jpeg')]])],
+    ];
+    for (const [path, body] of sent) {
+      next.push({ error: 'cannot-connect' });
+      await readChange(http.post(path, body));
+    }
+    next.push({ error: 'cannot-connect' });
+    await readChange(http.upload('/api/utils/upload', new Blob(['ab'], { type: 'image/png' }), 'a.png'));
+    const keys = sent.map((_, i) => keyOf(i));
+    expect(keys[2]).toBe(keys[0]);
+    expect(keys[3]).toBe(keys[1]);
+    expect(keys[1]).not.toBe(keys[0]);
+    expect(new Set([keys[0], keys[4], keys[5], keys[6], keys[7], keys[8]]).size).toBe(6);
+    // the upload of the same picture again is the same change
+    expect(keyOf(sent.length)).toBe(keys[5]);
   });
 
   it('a retry long after the lost answer is a new action', async () => {

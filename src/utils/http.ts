@@ -134,9 +134,11 @@ export type Query = Record<string, string | number>;
 // random value per user action, which the server answers, when it comes again, with its first
 // answer instead of applying the change again. The key stays the same on any resend of the action:
 // - the browser's own resend of a POST whose connection broke carries the same header;
-// - when a change got no usable answer (time-out, dropped connection, failed or unreadable answer),
-//   the server may still have applied it, so the next POST of the same path and body, the user's
-//   retry, goes with the same key (for RESEND_WINDOW_MS); an answer ends that;
+// - when a change got no usable answer (time-out, dropped connection, failed answer, or one its
+//   caller could not read), the server may still have applied it, so the next POST of the same path
+//   and body, the user's retry, goes with the same key (for RESEND_WINDOW_MS). Only an answer its
+//   caller has read (`readChange`, `readModel`, or `answerRead` for a caller reading it itself) ends
+//   that. A body is told apart by its content: a form by its fields, a file by name, size and type;
 // - a caller whose retry sends a different body passes its own key: `http.post(path, body, { idempotencyKey })`.
 export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 export const RESEND_WINDOW_MS = 10 * 60_000;
@@ -153,27 +155,47 @@ export function newIdempotencyKey(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-/** Changes whose answer did not arrive, by path and body, with the key they went with. */
+/** Changes whose answer has not been read, by path and body, with the key they went with. */
 const unanswered = new Map<string, { key: string; at: number }>();
+/** Arrived answers of changes still in `unanswered`: reading one forgets its key. */
+const unread = new WeakMap<HttpAnswer, () => void>();
+
+/** What tells one change from another: its path and its body's content. */
+export function changeSignature(path: string, body: unknown): string {
+  if (body instanceof FormData) {
+    const fields = [...body.entries()].map(([name, v]) =>
+      typeof v === 'string' ? [name, v] : [name, { file: v.name, size: v.size, type: v.type }],
+    );
+    return `${path}\nform ${JSON.stringify(fields)}`;
+  }
+  return `${path}\njson ${JSON.stringify(body ?? null)}`;
+}
+
+/** The caller has read a change's answer: a retry of the same change is a new action from now on. */
+export function answerRead(result: HttpResult): void {
+  if (result.ok) unread.get(result)?.();
+}
 
 async function sendChange(
   path: string,
   data: unknown,
-  signature: string | null,
+  signature: string,
   options: ChangeOptions,
 ): Promise<HttpResult> {
   const req = { method: 'POST' as const, url: apiUrl(path), ...(data !== undefined ? { data } : {}) };
   if (!config.idempotency) return send(req);
   const now = Date.now();
   for (const [sig, u] of unanswered) if (now - u.at >= RESEND_WINDOW_MS) unanswered.delete(sig);
-  const key =
-    options.idempotencyKey ??
-    (signature !== null ? unanswered.get(signature)?.key : undefined) ??
-    newIdempotencyKey();
+  const key = options.idempotencyKey ?? unanswered.get(signature)?.key ?? newIdempotencyKey();
   const result = await send({ ...req, headers: { [IDEMPOTENCY_HEADER]: key } });
-  if (signature !== null && options.idempotencyKey === undefined) {
-    if (result.ok) unanswered.delete(signature);
-    else unanswered.set(signature, { key, at: Date.now() });
+  if (options.idempotencyKey === undefined) {
+    // kept until the caller has read the answer: one it cannot read may still have been applied
+    const entry = { key, at: Date.now() };
+    unanswered.set(signature, entry);
+    if (result.ok)
+      unread.set(result, () => {
+        if (unanswered.get(signature) === entry) unanswered.delete(signature);
+      });
   }
   return result;
 }
@@ -181,12 +203,11 @@ async function sendChange(
 export const http = {
   get: (path: string, query: Query = {}) => send({ method: 'GET', url: apiUrl(path), params: query }),
   post: (path: string, body?: object, options: ChangeOptions = {}) =>
-    sendChange(path, body, `${path}\n${JSON.stringify(body ?? null)}`, options),
-  /** A file has no signature to compare: a retry that should not upload twice passes its key. */
+    sendChange(path, body, changeSignature(path, body), options),
   upload: (path: string, file: Blob, fileName: string, options: ChangeOptions = {}) => {
     const form = new FormData();
     form.append('file', file, fileName);
-    return sendChange(path, form, null, options);
+    return sendChange(path, form, changeSignature(path, form), options);
   },
 };
 
@@ -198,7 +219,10 @@ export async function readModel<T extends { code: number; msg: string }>(
 ): Promise<ApiResult<T>> {
   const r = await result;
   if (!r.ok) return r.problem === 'bad-data' ? { ok: false, problem: 'bad-data', reason: r.reason } : r;
-  return readAnswer(r.body, cls, test);
+  const read = readAnswer(r.body, cls, test);
+  // a refusal read from an envelope without a code is no answer read
+  if (read.ok || (read.problem === 'refused' && envelopeOf(r.body).code !== null)) answerRead(r);
+  return read;
 }
 
 /** A change request's answer as `code` and `msg`. */
@@ -207,5 +231,6 @@ export async function readChange(result: Promise<HttpResult>): Promise<ChangeRes
   if (!r.ok) return r;
   const env = envelopeOf(r.body);
   if (env.code === null) return { ok: false, problem: 'bad-data', reason: 'no code' };
+  answerRead(r);
   return { ok: true, code: env.code, msg: env.msg, data: env.data, headers: r.headers };
 }

@@ -18,6 +18,7 @@ import {
 import { resetToHome } from '../../global/jumps';
 import { showAlert } from '../../widgets/alert_dialog';
 import { CachedImage } from '../../widgets/cached_image';
+import { LoadFailedWidget } from '../../widgets/load_failed_widget';
 import { MainIcon } from '../../widgets/main_icon';
 import { PageBar } from '../../widgets/page_bar';
 import jian from '../../assets/images/jian-2.svg';
@@ -62,6 +63,8 @@ function Row({
 
 const Header = observer(function Header({ personal }: { personal: PersonalController }): ReactNode {
   const info = personal.userInfo;
+  // a profile that did not come is not shown as one without a name
+  if (personal.failed) return <LoadFailedWidget onRetry={() => void personal.getData()} />;
   return (
     <button type="button" className="setting-header" onClick={() => void personalDataRoute.open({})}>
       <CachedImage path={info?.avatar ?? ''} placeholder="good_placeholder" width={56} height={56} round />

@@ -13,6 +13,7 @@ import { bindWechat, unbindWechat } from '../../utils/api/info';
 import { withLoading } from '../../utils/loading_util';
 import { SnackBarUtil } from '../../utils/toast_util';
 import { useAction } from '../../utils/use_request';
+import { LoadFailedWidget } from '../../widgets/load_failed_widget';
 import { PageBar } from '../../widgets/page_bar';
 import jian from '../../assets/images/jian-2.svg';
 import wxLogo from '../../assets/images/wx.svg';
@@ -89,19 +90,24 @@ export const AssociatedAccountPage = observer(function AssociatedAccountPage(
     <div className="nav-page setting-page">
       <PageBar title="关联账号 Associated account" onBack={() => route.pop()} />
       <div className="nav-page-scroll">
-        <div className="setting-group">
-          <button
-            type="button"
-            className="setting-row"
-            disabled={bind.busy || unbind.busy}
-            onClick={() => (linked ? unlink() : void link())}
-          >
-            <img src={wxLogo} width={24} height={24} alt="" />
-            <span className="setting-row-title">微信</span>
-            <span className="setting-row-value">{linked ? '已关联' : '未关联'}</span>
-            <img src={jian} width={8} height={14} alt="" />
-          </button>
-        </div>
+        {personal.failed ? (
+          // whether the account is linked is not known: no "未关联" for it
+          <LoadFailedWidget onRetry={() => void personal.getData()} />
+        ) : (
+          <div className="setting-group">
+            <button
+              type="button"
+              className="setting-row"
+              disabled={bind.busy || unbind.busy}
+              onClick={() => (linked ? unlink() : void link())}
+            >
+              <img src={wxLogo} width={24} height={24} alt="" />
+              <span className="setting-row-title">微信</span>
+              <span className="setting-row-value">{linked ? '已关联' : '未关联'}</span>
+              <img src={jian} width={8} height={14} alt="" />
+            </button>
+          </div>
+        )}
         <p className="setting-note">账号关联之后，用户可使用微信账号快速登录</p>
       </div>
     </div>

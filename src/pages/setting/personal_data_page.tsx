@@ -17,6 +17,7 @@ import { useAction } from '../../utils/use_request';
 import { CachedImage } from '../../widgets/cached_image';
 import { MainIcon } from '../../widgets/main_icon';
 import { choosePhotoSource, uploadName } from '../../widgets/photo_grid';
+import { LoadFailedWidget } from '../../widgets/load_failed_widget';
 import { PageBar } from '../../widgets/page_bar';
 import jian from '../../assets/images/jian-2.svg';
 import chosenIcon from '../../assets/images/dui.svg';
@@ -129,23 +130,29 @@ export const PersonalDataPage = observer(function PersonalDataPage(_props: Recor
     <div className="nav-page setting-page setting-white">
       <PageBar title="个人资料 Personal data" onBack={() => route.pop()} />
       <div className="nav-page-scroll">
-        <Row label="头像" onTap={changeAvatar}>
-          <CachedImage path={info?.avatar ?? ''} placeholder="mrtx" width={44} height={44} round />
-        </Row>
-        <Row label="昵称" onTap={() => void edit('nickname')}>
-          <span className="setting-row-value">{info?.nickname ?? ''}</span>
-        </Row>
-        <Row label="姓名" onTap={() => void edit('name')}>
-          <span className="setting-row-value">{info?.name ?? '待完善'}</span>
-        </Row>
-        <div className="setting-row data-row" role="radiogroup" aria-label="性别">
-          <span className="setting-row-title">性别</span>
-          <SexChoice label="男" chosen={sex === 0} onTap={() => void send({ sex: 0 })} />
-          <SexChoice label="女" chosen={sex === 1} onTap={() => void send({ sex: 1 })} />
-        </div>
-        <Row label="年龄" onTap={() => void edit('age')}>
-          <span className="setting-row-value">{info?.age != null ? String(info.age) : '待完善'}</span>
-        </Row>
+        {personal.failed ? (
+          <LoadFailedWidget onRetry={() => void personal.getData()} />
+        ) : (
+          <>
+            <Row label="头像" onTap={changeAvatar}>
+              <CachedImage path={info?.avatar ?? ''} placeholder="mrtx" width={44} height={44} round />
+            </Row>
+            <Row label="昵称" onTap={() => void edit('nickname')}>
+              <span className="setting-row-value">{info?.nickname ?? ''}</span>
+            </Row>
+            <Row label="姓名" onTap={() => void edit('name')}>
+              <span className="setting-row-value">{info?.name ?? '待完善'}</span>
+            </Row>
+            <div className="setting-row data-row" role="radiogroup" aria-label="性别">
+              <span className="setting-row-title">性别</span>
+              <SexChoice label="男" chosen={sex === 0} onTap={() => void send({ sex: 0 })} />
+              <SexChoice label="女" chosen={sex === 1} onTap={() => void send({ sex: 1 })} />
+            </div>
+            <Row label="年龄" onTap={() => void edit('age')}>
+              <span className="setting-row-value">{info?.age != null ? String(info.age) : '待完善'}</span>
+            </Row>
+          </>
+        )}
       </div>
     </div>
   );

@@ -1,5 +1,5 @@
-import { http, readChange, type ApiResult } from '../http';
-import { readAnswer, SUCCESS } from '../../model/answer';
+import { answerRead, http, readChange, type ApiResult } from '../http';
+import { envelopeOf, readAnswer, SUCCESS } from '../../model/answer';
 import type { Address } from '../../model/address_list_model';
 import {
   endpoints,
@@ -69,6 +69,7 @@ export async function orderCommit(c: OrderCommit): Promise<CommitResult> {
   const outcome = readAnswer(answer.body, cls, codeTest);
   // an accepted commit whose answer lacks the order still placed it
   if (!outcome.ok && saysSuccess(answer.body)) return { ok: false, problem: 'placed-unread' };
+  if (outcome.ok || envelopeOf(answer.body).code !== null) answerRead(answer);
   return outcome;
 }
 

@@ -60,4 +60,26 @@ describe('InvoiceCenterPage', () => {
     expect(mocks.toasts).toEqual(['已撤销申请']);
     expect(screen.getAllByTestId('invoice-application')).toHaveLength(1);
   });
+
+  it.each([
+    ['lost', { ok: false, problem: 'cannot-connect' }],
+    ['unreadable', { ok: false, problem: 'bad-data', reason: 'no code' }],
+  ])('a withdrawal whose answer was %s reads the applications again', async (_n, r) => {
+    render(<NavigatorHost />);
+    await act(async () => void navigator.push(<InvoiceCenterPage />, { animate: false }));
+    mocks.invoices.mockResolvedValueOnce(list([application(1, '10.00'), application(2, '20.00')]));
+    fireEvent.click(screen.getByRole('tab', { name: /开票中订单/ }));
+    await settle();
+    mocks.revoke.mockResolvedValue(r);
+    mocks.invoices.mockResolvedValue(list([application(2, '20.00')]));
+    fireEvent.click(
+      within(screen.getAllByTestId('invoice-application')[0]!).getByRole('button', { name: '撤销申请' }),
+    );
+    fireEvent.click(await screen.findByRole('button', { name: '确定' }));
+    await settle();
+    await settle();
+    expect(mocks.invoices).toHaveBeenCalledTimes(2);
+    expect(screen.getAllByTestId('invoice-application')).toHaveLength(1);
+    expect(mocks.toasts).toEqual([]);
+  });
 });

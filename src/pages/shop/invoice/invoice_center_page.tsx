@@ -263,10 +263,14 @@ export const InvoiceCenterPage = observer(function InvoiceCenterPage(
         return withLoading(invoiceRevoke(orderInvoiceId));
       },
       (r) => {
-        if (!r?.ok) return;
-        SnackBarUtil.show(r.msg);
-        if (r.code !== SUCCESS) return;
-        controller.refresh();
+        if (r === null) return;
+        if (r.ok) {
+          SnackBarUtil.show(r.msg);
+          if (r.code !== SUCCESS) return;
+          controller.refresh();
+        }
+        // one whose answer was lost or did not read may have been made: this page reads again on
+        // the event, as the other order screens do
         eventBus.fire(new OrderChangedEvent());
       },
     );

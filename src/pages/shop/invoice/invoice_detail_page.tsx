@@ -73,8 +73,19 @@ export function InvoiceDetailPage({
         if (!(await showAlert({ content: '是否确定撤销申请？' }))) return null;
         return withLoading(invoiceRevoke(loaded.orderInvoiceId));
       },
-      (r) => {
-        if (!r?.ok) return;
+      async (r) => {
+        if (r === null) return;
+        if (!r.ok) {
+          // a withdrawal whose answer was lost or did not read may have been made: the pages below
+          // read again, and an application the server no longer has closes this page
+          eventBus.fire(new OrderChangedEvent());
+          const again = await invoiceInstance(orderInvoiceId);
+          if (again.ok) {
+            setInvoice(again.value.data);
+            setForm(formOfInvoice(again.value.data));
+          } else if (again.problem === 'refused') route.pop();
+          return;
+        }
         SnackBarUtil.show(r.msg);
         if (r.code !== SUCCESS) return;
         eventBus.fire(new OrderChangedEvent());

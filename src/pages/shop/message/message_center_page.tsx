@@ -6,6 +6,7 @@ import { SUCCESS } from '../../../model/answer';
 import { messageListRoute } from '../../../global/routes';
 import { msgIndex, type MessageCounts, type MessageType } from '../../../utils/api/msg';
 import { useLatest } from '../../../utils/use_request';
+import { LoadFailedWidget } from '../../../widgets/load_failed_widget';
 import { MainIcon } from '../../../widgets/main_icon';
 import { PageBar } from '../../../widgets/page_bar';
 import cheIcon from '../../../assets/images/che.svg';
@@ -55,10 +56,17 @@ export function MessageCenterPage(): ReactNode {
   const route = useRoute();
   const load = useLatest();
   const [counts, setCounts] = useState<MessageCounts>({ transactionLogistics: 0, systemNotification: 0 });
+  // until counts have come, an answer without them is no "暂无消息": the rows give way to a retry
+  const [counted, setCounted] = useState(false);
+  const [failed, setFailed] = useState(false);
 
   const getData = () =>
     void load.run(msgIndex, (r) => {
-      if (r.ok && r.code === SUCCESS && r.counts) setCounts(r.counts);
+      const taken = r.ok && r.code === SUCCESS && r.counts;
+      setFailed(!taken);
+      if (!taken) return;
+      setCounts(taken);
+      setCounted(true);
     });
 
   // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -70,22 +78,26 @@ export function MessageCenterPage(): ReactNode {
     <div className="nav-page msg-page">
       <PageBar title="消息中心 Message center" onBack={() => route.pop()} />
       <div className="nav-page-scroll">
-        <div className="msg-center-card">
-          <Row
-            icon={cheIcon}
-            title="交易物流"
-            en="tracking message"
-            count={counts.transactionLogistics}
-            onTap={() => open(2)}
-          />
-          <Row
-            icon={xinIcon}
-            title="系统消息"
-            en="system message"
-            count={counts.systemNotification}
-            onTap={() => open(1)}
-          />
-        </div>
+        {failed && !counted ? (
+          <LoadFailedWidget onRetry={getData} />
+        ) : (
+          <div className="msg-center-card">
+            <Row
+              icon={cheIcon}
+              title="交易物流"
+              en="tracking message"
+              count={counts.transactionLogistics}
+              onTap={() => open(2)}
+            />
+            <Row
+              icon={xinIcon}
+              title="系统消息"
+              en="system message"
+              count={counts.systemNotification}
+              onTap={() => open(1)}
+            />
+          </div>
+        )}
       </div>
     </div>
   );

@@ -97,6 +97,42 @@ describe('MyOrderPage', () => {
     expect(calls().filter((q) => q.page === 1)).toHaveLength(1);
   });
 
+  it("a card's change holds the tab's changes until the reload after it has come", async () => {
+    mocks.cancel.mockResolvedValue({ ok: true, code: 100, msg: '订单已取消', data: null, headers: {} });
+    await open(0);
+    let reload!: () => void;
+    mocks.list.mockImplementationOnce(
+      () => new Promise((r) => (reload = () => r(page([paid, { ...unpaid!, status: 0 }])))),
+    );
+    const card = screen.getByRole('group', { name: `订单编号：${unpaid!.localNo}` });
+    const cancel = within(card).getByRole('button', { name: '取消订单' });
+    await act(async () => fireEvent.click(cancel));
+    await tick();
+    // the card still offers the change until the list has been read again
+    await act(async () => fireEvent.click(cancel));
+    await tick();
+    expect(mocks.cancel).toHaveBeenCalledTimes(1);
+    expect(cancel).toBeDisabled();
+    await act(async () => reload());
+    await tick();
+    expect(within(card).queryByRole('button', { name: '取消订单' })).toBeNull();
+    expect(mocks.cancel).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['lost', { ok: false, problem: 'cannot-connect' }],
+    ['unreadable', { ok: false, problem: 'bad-data', reason: 'no code' }],
+  ])('a change whose answer was %s reads the list again', async (_n, r) => {
+    mocks.cancel.mockResolvedValue(r);
+    await open(0);
+    mocks.list.mockClear();
+    const card = screen.getByRole('group', { name: `订单编号：${unpaid!.localNo}` });
+    await act(async () => fireEvent.click(within(card).getByRole('button', { name: '取消订单' })));
+    await tick();
+    expect(mocks.toasts).toEqual([]);
+    expect(calls().filter((q) => q.page === 1)).toHaveLength(1);
+  });
+
   it('a card shows its label, packages before single items and the total line', async () => {
     await open(0);
     const card = screen.getByRole('group', { name: `订单编号：${paid!.localNo}` });

@@ -38,10 +38,11 @@ export interface OrderActionHandler {
 
 /**
  * The actions of one page. A change goes to the server through the order service; `onChanged`
- * follows a change the server accepted, while the page is open. One page at a time is opened from
- * here: taps while an opened page is up, or before it has come, are ignored.
+ * follows a change the server accepted, `onUnread` one whose answer was lost or did not read, while
+ * the page is open; no other change starts before they end. One page at a time is opened from here:
+ * taps while an opened page is up, or before it has come, are ignored.
  */
-export function useOrderActions(onChanged?: () => void): OrderActionHandler {
+export function useOrderActions(onChanged?: () => unknown, onUnread?: () => unknown): OrderActionHandler {
   const change = useAction();
   const nav = useAction();
   const changeGate = change.gate;
@@ -73,26 +74,23 @@ export function useOrderActions(onChanged?: () => void): OrderActionHandler {
         case 'afterSale':
           return open(() => orderRefundRoute.open(afterSaleTarget(order)));
         case 'delete':
-          void runOrderChange(changeGate, { kind: 'delete', orderId }, onChanged);
-          return;
         case 'cancel':
-          void runOrderChange(changeGate, { kind: 'cancel', orderId }, onChanged);
-          return;
         case 'receipt':
-          void runOrderChange(changeGate, { kind: 'receipt', orderId }, onChanged);
+          void runOrderChange(changeGate, { kind: action, orderId }, onChanged, onUnread);
           return;
         case 'changeAddress':
           // leaving the address book without a choice sends nothing
           void navGate.run(
             () => addressListRoute.open({}),
             (address) => {
-              if (address) void runOrderChange(changeGate, { kind: 'address', orderId, address }, onChanged);
+              if (address)
+                void runOrderChange(changeGate, { kind: 'address', orderId, address }, onChanged, onUnread);
             },
           );
           return;
       }
     },
-    [changeGate, navGate, open, onChanged],
+    [changeGate, navGate, open, onChanged, onUnread],
   );
 
   const openAfterSale = useCallback(

@@ -197,6 +197,44 @@ describe('OrderDetailPage', () => {
     expect(screen.queryByRole('button', { name: '查看物流' })).toBeNull();
   });
 
+  it('a failed first load offers a retry instead of empty fields', async () => {
+    render(<NavigatorHost />);
+    mocks.instance.mockResolvedValueOnce({ ok: false, problem: 'cannot-connect' });
+    await open(listItem({ status: 3 }));
+    const retry = await screen.findByRole('button', { name: '加载失败，点击重试' });
+    expect(screen.queryByText('共件商品合计：¥')).toBeNull();
+    await act(async () => fireEvent.click(retry));
+    await screen.findByText(/夏季短袖衬衫/);
+    expect(screen.queryByRole('button', { name: '加载失败，点击重试' })).toBeNull();
+  });
+
+  it.each([
+    [
+      'the order is gone',
+      { ok: true, value: OrderDetailModel.fromJson({ code: 101, msg: '订单不存在', data: null }) },
+      false,
+    ],
+    ['the order is as it was', detailAnswer({ status: 0 }), true],
+    // a later load that fails keeps the order shown
+    ['the reload fails', { ok: false, problem: 'cannot-connect' }, true],
+  ])('a deletion whose answer did not read reads the order again: %s', async (_n, again, stays) => {
+    render(<NavigatorHost />);
+    await act(async () => void navigator.push(<div>列表</div>, { animate: false }));
+    mocks.del.mockResolvedValue({ ok: false, problem: 'bad-data', reason: 'no code' });
+    mocks.instance.mockResolvedValueOnce(detailAnswer({ status: 0 })).mockResolvedValueOnce(again);
+    await open(listItem({ status: 0 }));
+    await screen.findByText(/夏季短袖衬衫/);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '删除订单' })));
+    await act(async () => new Promise((r) => setTimeout(r, 5)));
+    expect(mocks.instance).toHaveBeenCalledTimes(2);
+    expect(mocks.toasts).toEqual([]);
+    // the pages below read their orders again either way
+    expect(events.filter((e) => e instanceof OrderChangedEvent)).toHaveLength(1);
+    expect(screen.queryByText('已取消') !== null).toBe(stays);
+    if (stays) expect(screen.getByText(/夏季短袖衬衫/)).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '加载失败，点击重试' })).toBeNull();
+  });
+
   it('an answer without an order shows empty values under the title and bar of the item', async () => {
     render(<NavigatorHost />);
     mocks.instance.mockResolvedValue({

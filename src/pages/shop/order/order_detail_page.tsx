@@ -25,6 +25,7 @@ import {
   singleRefundShown,
 } from '../../../utils/order_status';
 import { CachedImage } from '../../../widgets/cached_image';
+import { LoadFailedWidget } from '../../../widgets/load_failed_widget';
 import { MainIcon } from '../../../widgets/main_icon';
 import { placeholderClass } from '../../../widgets/placeholders';
 import pinImage from '../../../assets/images/add_order_detail.svg';
@@ -185,10 +186,23 @@ export const OrderDetailPage = observer(function OrderDetailPage({ order }: { or
 
   // after an accepted change this page closes, and only this page
   const closeSelf = useCallback(() => route.pop(), [route]);
-  const { act, openAfterSale, busy } = useOrderActions(closeSelf);
+  // a change whose answer was lost or did not read may have been made: the order is read again, and
+  // an order gone or in another state than the title and the bar show closes the page as a success does
+  const recheck = useCallback(async () => {
+    if (!(await controller.getData(order.orderId))) return;
+    const now = controller.model.data;
+    const moved =
+      !now ||
+      now.status !== order.status ||
+      now.afterSaleStatus !== order.afterSaleStatus ||
+      now.isInvoice !== order.isInvoice;
+    if (moved) route.pop();
+  }, [controller, order, route]);
+  const { act, openAfterSale, busy } = useOrderActions(closeSelf, recheck);
 
   const d = controller.model.data;
   const address = addressLines(d);
+  const failed = controller.failed && !controller.loaded;
 
   return (
     <div className="nav-page order-detail-page">
@@ -218,17 +232,21 @@ export const OrderDetailPage = observer(function OrderDetailPage({ order }: { or
         </div>
       </div>
       <div className="nav-page-scroll detail-body">
-        <div className="detail-card">
-          <div className="detail-school">{d?.schoolTitle ?? ''}</div>
-          <div className="detail-no">
-            <span>订单号：{d?.localNo ?? ''}</span>
-            <span className="detail-time">{orderTime(d)}</span>
+        {failed ? (
+          <LoadFailedWidget onRetry={() => void controller.getData(order.orderId)} />
+        ) : (
+          <div className="detail-card">
+            <div className="detail-school">{d?.schoolTitle ?? ''}</div>
+            <div className="detail-no">
+              <span>订单号：{d?.localNo ?? ''}</span>
+              <span className="detail-time">{orderTime(d)}</span>
+            </div>
+            {d ? <Lines order={order} detail={d} openAfterSale={openAfterSale} /> : null}
+            <div className="detail-total">
+              {`共${d?.totalNum ?? ''}件商品合计：¥${d?.totalOrderPrice ?? ''}`}
+            </div>
           </div>
-          {d ? <Lines order={order} detail={d} openAfterSale={openAfterSale} /> : null}
-          <div className="detail-total">
-            {`共${d?.totalNum ?? ''}件商品合计：¥${d?.totalOrderPrice ?? ''}`}
-          </div>
-        </div>
+        )}
       </div>
       <div className="detail-foot">
         <div className="detail-paid">

@@ -1,6 +1,6 @@
 // One tab of the order list: a pull-to-refresh list of order cards with load-more. It starts
 // afresh each time it comes on screen and refreshes whenever an order changes anywhere.
-import { useCallback, useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { OrderChangedEvent } from '../../../event/order_changed_event';
 import { orderDetailRoute } from '../../../global/routes';
 import type * as order_list_model from '../../../model/order_list_model';
@@ -40,16 +40,23 @@ export function OrderListPage({ tab }: { tab: number }): ReactNode {
     return r.ok ? { ok: true, items: r.value.data.data } : { ok: false };
   });
 
+  // a change of this tab waits here for the reload its event starts
+  const awaitingReload = useRef<(() => void)[]>([]);
   // an accepted change anywhere (this tab's own actions included) reloads page 1, once
   useEffect(
     () =>
       eventBus.listen((e) => {
-        if (e instanceof OrderChangedEvent) void paging.refresh();
+        if (!(e instanceof OrderChangedEvent)) return;
+        const waiting = awaitingReload.current.splice(0);
+        void paging.refresh().finally(() => waiting.forEach((done) => done()));
       }),
     [paging],
   );
+  // the event is delivered after the change's answer: until its reload has come, the cards still
+  // offer the change just made, so no change of this tab starts before then
+  const reloaded = useCallback(() => new Promise<void>((done) => awaitingReload.current.push(done)), []);
 
-  const { act, open, busy } = useOrderActions();
+  const { act, open, busy } = useOrderActions(reloaded, reloaded);
   const openDetail = useCallback((order: Order) => open(() => orderDetailRoute.open({ order })), [open]);
 
   return (

@@ -27,6 +27,7 @@ import { cfg } from '../../../utils/api/utils_api';
 import { chatAddressOf } from '../../../utils/chat_address';
 import { useAction, useLatest } from '../../../utils/use_request';
 import { CachedImage } from '../../../widgets/cached_image';
+import { LoadFailedWidget } from '../../../widgets/load_failed_widget';
 import { MainIcon } from '../../../widgets/main_icon';
 import ddIcon from '../../../assets/images/dd.svg';
 import zfIcon from '../../../assets/images/zf.svg';
@@ -93,8 +94,15 @@ const Header = observer(function Header({
           round
         />
       </button>
-      <div className="personal-name">{signedIn ? (info?.nickname ?? '未设置') : '未登录'}</div>
-      <div className="personal-phone">{signedIn ? (info?.phone ?? '未设置') : ''}</div>
+      {personal.failed ? (
+        // a profile that did not come is not shown as one without a name
+        <LoadFailedWidget className="personal-header-failed" onRetry={() => void personal.getData()} />
+      ) : (
+        <>
+          <div className="personal-name">{signedIn ? (info?.nickname ?? '未设置') : '未登录'}</div>
+          <div className="personal-phone">{signedIn ? (info?.phone ?? '未设置') : ''}</div>
+        </>
+      )}
     </header>
   );
 });

@@ -125,6 +125,16 @@ export function OrderRefundApplyPage({ orderId, orderSingleId, orderPackId, mode
   const typed = (text: string) =>
     setDescription(composing.current ? text : clipVisible(text, DESCRIPTION_MAX));
 
+  // an application whose answer was lost or did not read may be in place: the chosen lines are read
+  // again, and lines now under after-sale mean it was made
+  const appliedAfterAll = async (): Promise<boolean> => {
+    const r = await refundIndex({ orderId, orderSingleId, orderPackId });
+    if (!r.ok) return false;
+    setForm(r.value);
+    const lines = [...(r.value.data?.packList ?? []), ...(r.value.data?.singleList ?? [])];
+    return lines.some((l) => l.afterSaleStatus !== 0 && l.afterSaleStatus !== 3);
+  };
+
   const send = () =>
     void submit.run(
       async () => {
@@ -139,12 +149,16 @@ export function OrderRefundApplyPage({ orderId, orderSingleId, orderPackId, mode
             photos,
           }),
         );
-        // the order changed on the server even if this page has gone meanwhile
-        if (r.ok && r.code === SUCCESS) eventBus.fire(new OrderChangedEvent());
+        // the order changed on the server even if this page has gone meanwhile (and may have when
+        // the answer did not come or did not read)
+        if (!r.ok || r.code === SUCCESS) eventBus.fire(new OrderChangedEvent());
         return r;
       },
-      (r) => {
-        if (!r.ok) return;
+      async (r) => {
+        if (!r.ok) {
+          if (await appliedAfterAll()) void resetTo('/order');
+          return;
+        }
         SnackBarUtil.show(r.msg);
         if (r.code === SUCCESS) void resetTo('/order');
       },

@@ -177,11 +177,12 @@ export function RefundListPage({ orderId }: { orderId: number }): ReactNode {
     void revoke.run(
       async () => {
         const r = await withLoading(refundRevoke(record.orderAfterSaleId));
-        if (r.ok && r.code === SUCCESS) eventBus.fire(new OrderChangedEvent());
+        if (!r.ok || r.code === SUCCESS) eventBus.fire(new OrderChangedEvent());
         return r;
       },
       (r) => {
-        if (!r.ok) return;
+        // a withdrawal whose answer was lost or did not read may have been made: the records are read again
+        if (!r.ok) return controller.getData(orderId);
         SnackBarUtil.show(r.msg);
         // only this page closes, however late the answer
         if (r.code === SUCCESS) route.pop();

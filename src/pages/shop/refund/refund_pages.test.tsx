@@ -258,9 +258,31 @@ describe('the after-sale application', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: '提交 Submit' })).toBeEnabled());
   });
 
+  it.each([
+    ['made all the same: it goes to the order list', 1, true],
+    ['not made: the form stays to be sent again', 0, false],
+  ])('an application whose answer did not read reads the lines again; %s', async (_n, status, made) => {
+    mocks.index.mockResolvedValueOnce(form()).mockResolvedValueOnce(
+      form((d) => {
+        for (const l of d.singleList) l.afterSaleStatus = status;
+      }),
+    );
+    mocks.commit.mockResolvedValue({ ok: false, problem: 'bad-data', reason: 'no code' });
+    open(apply());
+    await screen.findByText('退款商品');
+    act(() => screen.getByRole('button', { name: '提交 Submit' }).click());
+    await waitFor(() => expect(mocks.index).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(screen.getByRole('button', { name: '提交 Submit' })).toBeEnabled());
+    expect(mocks.resetTo.mock.calls).toEqual(made ? [['/order']] : []);
+    // the order screens read their orders again either way; no message
+    expect(mocks.events).toHaveLength(1);
+    expect(mocks.toasts).toEqual([]);
+  });
+
   it('can be sent while the form loads, and offers a retry when the load fails', async () => {
     const first = deferred<unknown>();
-    mocks.index.mockReturnValueOnce(first.promise);
+    // the lost application has the lines read again, which fails too
+    mocks.index.mockReturnValueOnce(first.promise).mockResolvedValueOnce({ ok: false, problem: 'timeout' });
     mocks.commit.mockResolvedValue({ ok: false, problem: 'cannot-connect' });
     open(apply());
     expect(screen.getByRole('progressbar', { name: '加载中' })).toBeInTheDocument();
@@ -350,6 +372,30 @@ describe('the after-sale records', () => {
     expect(navigator.pageCount()).toBe(2);
     expect(screen.getByText('above')).toBeInTheDocument();
     expect(screen.queryByText('退款列表 Refund list')).toBeNull();
+  });
+
+  it('reads the records again after a withdrawal whose answer did not read, and keeps them when that fails', async () => {
+    mocks.record.mockResolvedValueOnce(records([sampleRecord()]));
+    mocks.revoke.mockResolvedValue({ ok: false, problem: 'bad-data', reason: 'no code' });
+    open(<RefundListPage orderId={9001} />);
+    await screen.findByRole('article');
+    const withdraw = async () => {
+      act(() => screen.getByRole('button', { name: '撤销退款' }).click());
+      act(() => screen.getByRole('button', { name: '确定' }).click());
+    };
+    // the reload fails: the record shown stays, with no retry in its place
+    mocks.record.mockResolvedValueOnce({ ok: false, problem: 'cannot-connect' });
+    await withdraw();
+    await waitFor(() => expect(mocks.record).toHaveBeenCalledTimes(2));
+    expect(await screen.findByRole('article')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '加载失败，点击重试' })).toBeNull();
+    // the reload shows the withdrawal made
+    mocks.record.mockResolvedValueOnce(records([]));
+    await withdraw();
+    expect(await screen.findByText('暂无内容')).toBeInTheDocument();
+    expect(mocks.events).toHaveLength(2);
+    expect(mocks.toasts).toEqual([]);
+    expect(navigator.pageCount()).toBe(2);
   });
 
   it('stays as it was after a refused withdrawal', async () => {
