@@ -133,12 +133,46 @@ describe('the tabs', () => {
     expect(mocks.invoices).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    { older: failed, newer: page([order(12)]), flagged: false },
+    { older: page([order(11)]), newer: failed, flagged: true },
+  ])(
+    'the refresh-failed flag follows the latest load only (older $older.ok, newer $newer.ok)',
+    async ({ older, newer, flagged }) => {
+      const c = new InvoiceCenterController();
+      const first = later<unknown>();
+      const second = later<unknown>();
+      mocks.orders.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+      c.start();
+      c.refresh();
+      second.give(newer);
+      await settle();
+      first.give(older);
+      await settle();
+      expect(c.current.snapshot.refreshFailed).toBe(flagged);
+      expect(c.orders.snapshot.items.map((o) => o.orderId)).toEqual(flagged ? [] : [12]);
+    },
+  );
+
+  it("a tab left while its load runs never flags the next tab's list", async () => {
+    const c = new InvoiceCenterController();
+    const slow = later<unknown>();
+    mocks.orders.mockReturnValueOnce(slow.promise);
+    mocks.invoices.mockResolvedValueOnce(list([]));
+    c.start();
+    c.select(1);
+    await settle();
+    slow.give(failed);
+    await settle();
+    expect(c.current.snapshot).toMatchObject({ refreshFailed: false, answered: true });
+  });
+
   it('tells a failed first load, and an event during a reload starts nothing more', async () => {
     const c = new InvoiceCenterController();
     mocks.orders.mockResolvedValueOnce(failed);
     c.start();
     await settle();
-    expect(c.refreshFailed).toBe(true);
+    expect(c.current.snapshot.refreshFailed).toBe(true);
 
     const reload = later<unknown>();
     mocks.orders.mockReturnValueOnce(reload.promise);
@@ -148,12 +182,12 @@ describe('the tabs', () => {
     expect(mocks.orders).toHaveBeenCalledTimes(2);
     reload.give(page([order(11)]));
     await settle();
-    expect(c.refreshFailed).toBe(false);
+    expect(c.current.snapshot.refreshFailed).toBe(false);
     expect(c.orders.snapshot.items).toHaveLength(1);
 
     // a failed further page is no failed first load
     mocks.orders.mockResolvedValueOnce(failed);
     await c.orders.loadMore();
-    expect(c.refreshFailed).toBe(false);
+    expect(c.current.snapshot.refreshFailed).toBe(false);
   });
 });

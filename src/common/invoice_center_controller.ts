@@ -18,8 +18,6 @@ export class InvoiceCenterController {
   applications: Paging<InvoiceModel>;
   /** Changes with every new list (a key for the list on screen). */
   listKey = 0;
-  /** The latest first-page load of the list on screen failed. */
-  refreshFailed = false;
   /** Ticks belong to this page alone, never to the order objects. */
   readonly ticked = observable.set<Order>([], { deep: false });
   allTicked = false;
@@ -30,17 +28,15 @@ export class InvoiceCenterController {
   constructor() {
     this.orders = this.ordersPaging();
     this.applications = this.applicationsPaging(1);
-    makeObservable<this, 'setRefreshFailed' | 'ordersChanged'>(this, {
+    makeObservable<this, 'ordersChanged'>(this, {
       tab: observable,
       orders: observableRef,
       applications: observableRef,
       listKey: observable,
-      refreshFailed: observable,
       allTicked: observable,
       select: action,
       toggle: action,
       toggleAll: action,
-      setRefreshFailed: action,
       ordersChanged: action,
     });
   }
@@ -59,7 +55,6 @@ export class InvoiceCenterController {
   /** A tap on a tab, the chosen one too: a fresh list, loaded from its first page. */
   select(tab: CenterTab): void {
     this.tab = tab;
-    this.refreshFailed = false;
     if (tab === 0) {
       this.orders = this.ordersPaging();
       this.ticked.clear();
@@ -135,10 +130,6 @@ export class InvoiceCenterController {
     this.allTicked = false;
   }
 
-  private setRefreshFailed(failed: boolean): void {
-    this.refreshFailed = failed;
-  }
-
   private ordersPaging(): Paging<Order> {
     return this.paging(async (page) => {
       const r = await invoiceableOrderList(page);
@@ -156,14 +147,7 @@ export class InvoiceCenterController {
   }
 
   private paging<T>(load: (page: number) => Promise<PageAnswer<T>>): Paging<T> {
-    const key = ++this.listKey;
-    let latest = 0;
-    return new Paging<T>(async (page) => {
-      const mine = page === 1 ? ++latest : -1;
-      const answer = await load(page);
-      // only the newest first-page load of the list on screen tells whether it failed
-      if (mine === latest && key === this.listKey) this.setRefreshFailed(!answer.ok);
-      return answer;
-    });
+    this.listKey++;
+    return new Paging<T>(load);
   }
 }

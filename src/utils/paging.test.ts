@@ -81,6 +81,44 @@ describe('paging', () => {
     expect(p.snapshot.items).toEqual(['new']);
   });
 
+  it('tells a failed refresh only while it is the latest to end; a failed further page is none', async () => {
+    const l = controlledLoader();
+    const p = new Paging<string>(l.load);
+    const older = p.refresh();
+    const newer = p.refresh();
+    l.answer(1, { ok: false });
+    l.answer(0, page('old'));
+    await Promise.all([older, newer]);
+    expect(p.snapshot).toMatchObject({ refreshFailed: true, items: [] });
+    const again = p.refresh();
+    l.answer(2, page('a'));
+    await again;
+    expect(p.snapshot.refreshFailed).toBe(false);
+    const more = p.loadMore();
+    l.answer(3, { ok: false });
+    await more;
+    expect(p.snapshot).toMatchObject({ refreshFailed: false, loadMoreFailed: true });
+  });
+
+  it('a list shown again after closing asks anew; one never closed keeps its load under way', async () => {
+    const l = controlledLoader();
+    const p = new Paging<string>(l.load);
+    const first = p.refresh();
+    p.reopen();
+    expect(p.snapshot.refreshing).toBe(true);
+    l.answer(0, page('a'));
+    expect(await first).toBe('loaded');
+
+    const dropped = p.refresh();
+    p.close();
+    p.reopen();
+    // the load under way when it closed no longer counts: its indicator ends at once
+    expect(p.snapshot.refreshing).toBe(false);
+    l.answer(1, page('late'));
+    expect(await dropped).toBe('superseded');
+    expect(p.snapshot.items).toEqual(['a']);
+  });
+
   it('asks for one page at a time', async () => {
     const l = controlledLoader();
     const p = new Paging<string>(l.load);

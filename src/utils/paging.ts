@@ -23,6 +23,8 @@ export interface PagingSnapshot<T> {
   readonly started: boolean;
   /** A refresh has been answered (with items or with none): from then on a failed one keeps the list. */
   readonly answered: boolean;
+  /** The latest refresh to end brought nothing usable (one superseded since never counts). */
+  readonly refreshFailed: boolean;
   readonly refreshing: boolean;
   readonly loadingMore: boolean;
   /** The last load-more failed; the list offers to try again. */
@@ -36,12 +38,14 @@ export class Paging<T> {
     noMore: false,
     started: false,
     answered: false,
+    refreshFailed: false,
     refreshing: false,
     loadingMore: false,
     loadMoreFailed: false,
   };
   // one request at a time counts: a refresh supersedes a load-more
   readonly gate = new RequestGate('latest');
+  private closed = false;
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly load: PageLoader<T>) {}
@@ -68,7 +72,7 @@ export class Paging<T> {
     const answer = await this.ask(1);
     if (!answer) return 'superseded';
     if (!answer.ok) {
-      this.set({ refreshing: false, started: true });
+      this.set({ refreshing: false, started: true, refreshFailed: true });
       return 'failed';
     }
     const ended = answer.items.length === 0;
@@ -79,6 +83,7 @@ export class Paging<T> {
       refreshing: false,
       started: true,
       answered: true,
+      refreshFailed: false,
     });
     return ended ? 'ended' : 'loaded';
   }
@@ -105,12 +110,16 @@ export class Paging<T> {
 
   /** The list is shown again (React's remount in development): what was under way is asked again. */
   reopen(): void {
+    // a list that was never closed keeps what is under way
+    if (!this.closed) return;
+    this.closed = false;
     this.gate.reopen();
     if (this.snap.refreshing || this.snap.loadingMore) this.set({ refreshing: false, loadingMore: false });
   }
 
   /** The list went away: answers still on their way change nothing. */
   close(): void {
+    this.closed = true;
     this.gate.close();
   }
 

@@ -1,8 +1,9 @@
-import { act, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { navigator, NavigatorHost, SLIDE_MS } from '../platform/navigator';
-import type { RequestHandle } from './use_request';
-import { useAction } from './use_request';
+import { navigator, SLIDE_MS } from '../platform/navigator';
+import { withSlidingPages } from '../test_support/sliding_pages';
+import type { ActionFor, RequestHandle } from './use_request';
+import { useAction, useActionFor } from './use_request';
 
 let handle: RequestHandle | null = null;
 
@@ -11,18 +12,8 @@ function Sender(): ReactNode {
   return <div>sender</div>;
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  // the pages slide, so a closed page stays mounted for its slide-out
-  window.matchMedia = (() => ({ matches: false })) as unknown as typeof window.matchMedia;
-  navigator.clear();
-  render(<NavigatorHost />);
-});
-
-afterEach(() => {
-  act(() => navigator.clear());
-  vi.useRealTimers();
-});
+// the pages slide, so a closed page stays mounted for its slide-out
+withSlidingPages();
 
 describe('a page gate', () => {
   it('closes when its page is closed, before the slide-out unmounts it', async () => {
@@ -42,5 +33,32 @@ describe('a page gate', () => {
     expect(await page.run(request)).toBeUndefined();
     expect(request).not.toHaveBeenCalled();
     act(() => vi.advanceTimersByTime(SLIDE_MS));
+  });
+});
+
+describe('one action among several buttons', () => {
+  it('tells which one runs; a tap on another meanwhile sends nothing and keeps it', async () => {
+    let rows: ActionFor<string> | null = null;
+    function Rows(): ReactNode {
+      rows = useActionFor<string>();
+      return <div>rows</div>;
+    }
+    act(() => void navigator.push(<Rows />, { animate: false }));
+    expect(rows!.runningFor).toBeNull();
+    let answer!: () => void;
+    let sent!: Promise<unknown>;
+    act(() => void (sent = rows!.gateFor('a').run(() => new Promise<void>((r) => (answer = r)))));
+    expect(rows!).toMatchObject({ busy: true, runningFor: 'a' });
+    const other = vi.fn(() => Promise.resolve());
+    act(() => void rows!.gateFor('b').run(other));
+    expect(other).not.toHaveBeenCalled();
+    expect(rows!.runningFor).toBe('a');
+    await act(async () => {
+      answer();
+      await sent;
+    });
+    expect(rows!).toMatchObject({ busy: false, runningFor: null });
+    await act(() => rows!.gateFor('b').run(other));
+    expect(other).toHaveBeenCalledTimes(1);
   });
 });

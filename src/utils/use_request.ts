@@ -1,6 +1,6 @@
 // Hooks over RequestGate for pages: a gate lives as long as the component and closes with its page,
 // as soon as the page is closed (its slide-out still shows it) or the component goes.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { navigator, useRouteId } from '../platform/navigator';
 import { RequestGate, type GateMode } from './request_gate';
 
@@ -10,8 +10,14 @@ export interface RequestHandle {
   run: RequestGate['run'];
 }
 
-/** Keeps the gates of what a page owns (its controller's) open while the page is shown. */
-export function useGatesOpen(...gates: RequestGate[]): void {
+/** What closes with its page: a gate, or a paged list over one. */
+export interface ClosesWithPage {
+  close(): void;
+  reopen(): void;
+}
+
+/** Keeps the gates of what a page owns (its controller's, its lists') open while the page is shown. */
+export function useGatesOpen(...gates: ClosesWithPage[]): void {
   const routeId = useRouteId();
   useEffect(() => {
     const closeAll = (): void => {
@@ -56,4 +62,30 @@ export function useAction(): RequestHandle {
 /** Loads where only the latest answer counts (a reload supersedes the one under way). */
 export function useLatest(): RequestHandle {
   return useGate('latest');
+}
+
+export interface ActionFor<K> extends RequestHandle {
+  /** What the running action was started for (the tapped row), null while none runs. */
+  readonly runningFor: K | null;
+  /** The gate, for a run on behalf of `key`; ignored as a burst of taps is while one runs. */
+  gateFor: (key: K) => RequestGate;
+}
+
+/**
+ * One action at a time among several buttons (the rows of a list): all are locked while one runs,
+ * and `runningFor` tells which one was tapped, to show it busy.
+ */
+export function useActionFor<K>(): ActionFor<K> {
+  const action = useAction();
+  const [key, setKey] = useState<K | null>(null);
+  const gate = action.gate;
+  const gateFor = useCallback(
+    (k: K) => {
+      // a tap while one runs is ignored by the gate, and keeps the running one's key
+      if (!gate.busy) setKey(k);
+      return gate;
+    },
+    [gate],
+  );
+  return { ...action, runningFor: action.busy ? key : null, gateFor };
 }

@@ -1,7 +1,9 @@
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { navigator, SLIDE_MS } from '../platform/navigator';
+import { withSlidingPages } from '../test_support/sliding_pages';
 import { Paging, type PageAnswer } from '../utils/paging';
-import { PagedList, PULL_UP_PX, VirtualGrid } from './paged_list';
+import { PagedList, PULL_UP_PX, usePaging, VirtualGrid } from './paged_list';
 
 function list(pages: Record<number, PageAnswer<string>>, rowsPerFrame?: number) {
   const paging = new Paging<string>(async (n) => pages[n] ?? { ok: true, items: [] });
@@ -120,6 +122,31 @@ describe('PagedList', () => {
     await act(async () => fireEvent.touchEnd(scroller));
     expect(await screen.findByText('b')).toBeInTheDocument();
     expect(screen.queryByText('松开加载更多')).not.toBeInTheDocument();
+  });
+});
+
+describe('usePaging', () => {
+  withSlidingPages();
+
+  it('closes with its page: a first page that comes during the slide-out changes nothing', async () => {
+    let paging: Paging<string> | null = null;
+    const answers: ((a: PageAnswer<string>) => void)[] = [];
+    function ListPage(): ReactNode {
+      paging = usePaging<string>(() => new Promise((r) => answers.push(r)));
+      return <div>list</div>;
+    }
+    act(() => void navigator.push(<div>root</div>, { animate: false }));
+    act(() => void navigator.push(<ListPage />));
+    expect(answers).toHaveLength(1);
+    act(() => navigator.back());
+    // still on screen, sliding out
+    expect(screen.getByText('list')).toBeInTheDocument();
+    await act(async () => answers[0]!({ ok: true, items: ['late'] }));
+    expect(paging!.snapshot).toMatchObject({ items: [], started: false, refreshing: false });
+    // and nothing more is asked for
+    await act(() => paging!.refresh());
+    expect(answers).toHaveLength(1);
+    act(() => vi.advanceTimersByTime(SLIDE_MS));
   });
 });
 

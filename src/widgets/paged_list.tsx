@@ -15,6 +15,7 @@ import {
 } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import { Paging, type PageLoader, type PagingSnapshot } from '../utils/paging';
+import { useGatesOpen } from '../utils/use_request';
 import { EmptyDataWidget } from './empty_data_widget';
 import { LoadFailedWidget } from './load_failed_widget';
 import { LoadingWidget } from './loading_widget';
@@ -65,8 +66,9 @@ function usePullUp(scroller: RefObject<HTMLDivElement | null>, onRelease: () => 
 }
 
 /**
- * One `Paging` for the component's lifetime. `load` is read at call time, so it may close over
- * the latest props; with `autoRefresh` the first page is asked for once when the list mounts.
+ * One `Paging` for the component's lifetime, closed with its page (an answer that comes while the
+ * page slides out changes nothing). `load` is read at call time, so it may close over the latest
+ * props; with `autoRefresh` the first page is asked for once when the list mounts.
  */
 export function usePaging<T>(load: PageLoader<T>, autoRefresh = true): Paging<T> {
   const loadRef = useRef(load);
@@ -74,10 +76,7 @@ export function usePaging<T>(load: PageLoader<T>, autoRefresh = true): Paging<T>
     loadRef.current = load;
   });
   const [paging] = useState(() => new Paging<T>((page) => loadRef.current(page)));
-  useEffect(() => {
-    paging.reopen();
-    return () => paging.close();
-  }, [paging]);
+  useGatesOpen(paging);
   useEffect(() => {
     if (autoRefresh && !paging.snapshot.started && !paging.snapshot.refreshing) void paging.refresh();
   }, [paging, autoRefresh]);

@@ -1,9 +1,11 @@
+import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { InvoiceModel } from '../../../model/invoice_list_model';
+import * as order_list_model from '../../../model/order_list_model';
 import { sampleAnswers } from '../../../test_support/answer_samples';
 import { eventBus } from '../../../platform/event_bus';
-import { navigator, NavigatorHost } from '../../../platform/navigator';
+import { navigator, NavigatorHost, SLIDE_MS } from '../../../platform/navigator';
 import { OrderChangedEvent } from '../../../event/order_changed_event';
 import { InvoiceCenterPage } from './invoice_center_page';
 
@@ -52,6 +54,14 @@ describe('InvoiceCenterPage', () => {
     eventBus.fire(new OrderChangedEvent());
     await settle();
     expect(mocks.invoices).toHaveBeenCalledTimes(2);
+    // the tapped card's button shows it is at work, wherever the card now stands; the other is locked
+    const revokeOf = (price: string) =>
+      within(
+        screen.getAllByTestId('invoice-application').find((c) => c.textContent?.includes(price))!,
+      ).getByRole('button', { name: '撤销申请', hidden: true });
+    expect(revokeOf('10.00')).toHaveAttribute('aria-busy', 'true');
+    expect(revokeOf('20.00')).toHaveAttribute('aria-busy', 'false');
+    expect(revokeOf('20.00')).toBeDisabled();
 
     mocks.invoices.mockResolvedValue(list([application(2, '20.00')]));
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
@@ -81,5 +91,40 @@ describe('InvoiceCenterPage', () => {
     expect(mocks.invoices).toHaveBeenCalledTimes(2);
     expect(screen.getAllByTestId('invoice-application')).toHaveLength(1);
     expect(mocks.toasts).toEqual([]);
+  });
+
+  it('shown again at once (the development remount), it still loads its first list', async () => {
+    const order = order_list_model.Data.fromJson(sampleAnswers.OrderListModel.data.data[0]!);
+    mocks.orders.mockResolvedValue({ ok: true, value: { data: { data: [order] } } });
+    render(
+      <StrictMode>
+        <NavigatorHost />
+      </StrictMode>,
+    );
+    await act(async () => void navigator.push(<InvoiceCenterPage />, { animate: false }));
+    await settle();
+    expect(screen.getAllByTestId('invoice-order')).toHaveLength(1);
+  });
+
+  it('a list that comes after the page was closed, while it slides out, changes nothing', async () => {
+    vi.useFakeTimers();
+    // the pages slide, so the closed page stays on screen for its slide-out
+    window.matchMedia = (() => ({ matches: false })) as unknown as typeof window.matchMedia;
+    let give!: (v: unknown) => void;
+    mocks.orders.mockReturnValueOnce(new Promise((r) => (give = r)));
+    const order = order_list_model.Data.fromJson(sampleAnswers.OrderListModel.data.data[0]!);
+    try {
+      render(<NavigatorHost />);
+      act(() => void navigator.push(<div>root</div>, { animate: false }));
+      act(() => void navigator.push(<InvoiceCenterPage />));
+      expect(mocks.orders).toHaveBeenCalledTimes(1);
+      act(() => navigator.back());
+      await act(async () => give({ ok: true, value: { data: { data: [order] } } }));
+      expect(screen.getByRole('tablist', { name: '发票中心', hidden: true })).toBeInTheDocument();
+      expect(screen.queryAllByTestId('invoice-order')).toHaveLength(0);
+      act(() => vi.advanceTimersByTime(SLIDE_MS));
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -19,8 +19,9 @@ import { DateFormatUtil } from '../../../utils/date_format_util';
 import { withLoading } from '../../../utils/loading_util';
 import type { Paging } from '../../../utils/paging';
 import { SnackBarUtil } from '../../../utils/toast_util';
-import { useAction } from '../../../utils/use_request';
+import { useActionFor, useGatesOpen } from '../../../utils/use_request';
 import { showAlert } from '../../../widgets/alert_dialog';
+import { BusyButton } from '../../../widgets/busy_button';
 import { CachedImage } from '../../../widgets/cached_image';
 import { LoadFailedWidget } from '../../../widgets/load_failed_widget';
 import { MainIcon } from '../../../widgets/main_icon';
@@ -126,11 +127,15 @@ const OrderCard = observer(function OrderCard({
 
 function ApplicationCard({
   application,
-  busy,
+  locked,
+  revoking,
   onRevoke,
 }: {
   application: InvoiceModel;
-  busy: boolean;
+  /** a revocation is being sent */
+  locked: boolean;
+  /** it is this application's */
+  revoking: boolean;
   onRevoke: (application: InvoiceModel) => void;
 }): ReactNode {
   const pending = isBeingInvoiced(application);
@@ -154,17 +159,17 @@ function ApplicationCard({
         <span>{pending ? '开票中' : '已开票'}</span>
         {pending ? (
           <span className="invoice-card-btns">
-            <button
-              type="button"
+            <BusyButton
               className="invoice-card-btn"
-              disabled={busy}
+              busy={revoking}
+              disabled={locked}
               onClick={(e) => {
                 e.stopPropagation();
                 onRevoke(application);
               }}
             >
               撤销申请
-            </button>
+            </BusyButton>
             <button
               type="button"
               className="invoice-card-btn"
@@ -182,20 +187,18 @@ function ApplicationCard({
   );
 }
 
-// A first load that failed offers a retry rather than an empty list.
+// A latest load that failed offers a retry rather than an empty list.
 function List<T>({
   paging,
-  failed,
   onRetry,
   render,
 }: {
   paging: Paging<T>;
-  failed: boolean;
   onRetry: () => void;
   render: (item: T) => ReactNode;
 }): ReactNode {
   const snap = usePagingSnapshot(paging);
-  if (failed && snap.started && !snap.refreshing && snap.items.length === 0)
+  if (snap.refreshFailed && snap.started && !snap.refreshing && snap.items.length === 0)
     return <LoadFailedWidget onRetry={onRetry} />;
   return (
     <PagedList paging={paging} className="invoice-list">
@@ -240,8 +243,10 @@ export const InvoiceCenterPage = observer(function InvoiceCenterPage(
 ): ReactNode {
   const route = useRoute();
   const controller = useController(InvoiceCenterController, () => new InvoiceCenterController());
-  const revoking = useAction();
+  const revoking = useActionFor<number>();
   const tab = controller.tab;
+  // the lists close with the page: an answer that comes after changes nothing
+  useGatesOpen(controller.orders, controller.applications);
 
   useEffect(() => {
     controller.start();
@@ -257,7 +262,7 @@ export const InvoiceCenterPage = observer(function InvoiceCenterPage(
   // the id is the tapped card's, taken now: a reload while the dialog is open changes nothing
   const revoke = (application: InvoiceModel) => {
     const orderInvoiceId = application.orderInvoiceId;
-    void revoking.run(
+    void revoking.gateFor(orderInvoiceId).run(
       async () => {
         if (!(await showAlert({ content: '是否确定撤销申请？' }))) return null;
         return withLoading(invoiceRevoke(orderInvoiceId));
@@ -327,7 +332,6 @@ export const InvoiceCenterPage = observer(function InvoiceCenterPage(
           <List
             key={controller.listKey}
             paging={controller.orders}
-            failed={controller.refreshFailed}
             onRetry={() => controller.refresh()}
             render={(order) => <OrderCard key={order.orderId} order={order} controller={controller} />}
           />
@@ -335,13 +339,13 @@ export const InvoiceCenterPage = observer(function InvoiceCenterPage(
           <List
             key={controller.listKey}
             paging={controller.applications}
-            failed={controller.refreshFailed}
             onRetry={() => controller.refresh()}
             render={(application) => (
               <ApplicationCard
                 key={application.orderInvoiceId}
                 application={application}
-                busy={revoking.busy}
+                locked={revoking.busy}
+                revoking={revoking.runningFor === application.orderInvoiceId}
                 onRevoke={revoke}
               />
             )}
