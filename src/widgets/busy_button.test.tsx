@@ -20,4 +20,21 @@ describe('BusyButton', () => {
     fireEvent.click(button);
     expect(onClick).toHaveBeenCalledTimes(tappable ? 1 : 0);
   });
+
+  it('draws the ring inside a pill label, and at rest the label as it was', () => {
+    const { container, rerender } = render(
+      <BusyButton busy={false} className="row-btn" labelClassName="pill">
+        删除订单
+      </BusyButton>,
+    );
+    const button = screen.getByRole('button', { name: '删除订单' });
+    expect(button.innerHTML).toBe('<span class="pill">删除订单</span>');
+    rerender(
+      <BusyButton busy className="row-btn" labelClassName="pill">
+        删除订单
+      </BusyButton>,
+    );
+    expect(container.querySelector('.pill > .button-spinner')).not.toBeNull();
+    expect(screen.getByRole('button', { name: '删除订单' })).toBeDisabled();
+  });
 });

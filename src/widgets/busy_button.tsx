@@ -5,19 +5,27 @@ import { ButtonSpinner } from './loading_widget';
 
 export interface BusyButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> {
   busy: boolean;
+  /** The label is drawn in a span of this class (a pill inside a larger tap area), the ring with it. */
+  labelClassName?: string;
 }
 
 export function BusyButton({
   busy,
   disabled,
   children,
+  labelClassName,
   type = 'button',
   ...rest
 }: BusyButtonProps): ReactNode {
-  return (
-    <button {...rest} type={type} disabled={disabled || busy} aria-busy={busy}>
+  const label = (
+    <>
       {busy ? <ButtonSpinner /> : null}
       {children}
+    </>
+  );
+  return (
+    <button {...rest} type={type} disabled={disabled || busy} aria-busy={busy}>
+      {labelClassName === undefined ? label : <span className={labelClassName}>{label}</span>}
     </button>
   );
 }

@@ -13,6 +13,7 @@ import { bindWechat, unbindWechat } from '../../utils/api/info';
 import { withLoading } from '../../utils/loading_util';
 import { SnackBarUtil } from '../../utils/toast_util';
 import { useAction } from '../../utils/use_request';
+import { BusyButton } from '../../widgets/busy_button';
 import { LoadFailedWidget } from '../../widgets/load_failed_widget';
 import { PageBar } from '../../widgets/page_bar';
 import jian from '../../assets/images/jian-2.svg';
@@ -95,17 +96,16 @@ export const AssociatedAccountPage = observer(function AssociatedAccountPage(
           <LoadFailedWidget onRetry={() => void personal.getData()} />
         ) : (
           <div className="setting-group">
-            <button
-              type="button"
+            <BusyButton
               className="setting-row"
-              disabled={bind.busy || unbind.busy}
+              busy={bind.busy || unbind.busy}
               onClick={() => (linked ? unlink() : void link())}
             >
               <img src={wxLogo} width={24} height={24} alt="" />
               <span className="setting-row-title">微信</span>
               <span className="setting-row-value">{linked ? '已关联' : '未关联'}</span>
               <img src={jian} width={8} height={14} alt="" />
-            </button>
+            </BusyButton>
           </div>
         )}
         <p className="setting-note">账号关联之后，用户可使用微信账号快速登录</p>

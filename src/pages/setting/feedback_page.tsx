@@ -8,6 +8,7 @@ import { feedback, type Feedback } from '../../utils/api/utils_api';
 import { SnackBarUtil } from '../../utils/toast_util';
 import { useAction } from '../../utils/use_request';
 import { showAlert } from '../../widgets/alert_dialog';
+import { BusyButton } from '../../widgets/busy_button';
 import { PhotoGrid } from '../../widgets/photo_grid';
 import { PageBar } from '../../widgets/page_bar';
 import '../../widgets/nav_page.css';
@@ -113,9 +114,9 @@ export function FeedbackPage(_props: Record<string, never>): ReactNode {
         </section>
       </div>
       <div className="setting-bottom">
-        <button type="button" className="main-btn setting-bottom-btn" disabled={submit.busy} onClick={send}>
+        <BusyButton className="main-btn setting-bottom-btn" busy={submit.busy} onClick={send}>
           提交 Submit
-        </button>
+        </BusyButton>
       </div>
     </div>
   );

@@ -13,7 +13,8 @@ import { changeProfile, type ProfileChange } from '../../utils/api/info';
 import { upload } from '../../utils/api/utils_api';
 import { withLoading } from '../../utils/loading_util';
 import { SnackBarUtil } from '../../utils/toast_util';
-import { useAction } from '../../utils/use_request';
+import { useAction, useActionFor } from '../../utils/use_request';
+import { BusyButton } from '../../widgets/busy_button';
 import { CachedImage } from '../../widgets/cached_image';
 import { MainIcon } from '../../widgets/main_icon';
 import { choosePhotoSource, uploadName } from '../../widgets/photo_grid';
@@ -33,56 +34,82 @@ const TEXT_FIELDS = {
 
 type TextField = keyof typeof TEXT_FIELDS;
 
+/** The row or choice a change is sent from. */
+type Field = TextField | 'avatar' | 'sex:0' | 'sex:1';
+
+interface Sending {
+  /** a change is being sent: every row is locked */
+  locked: boolean;
+  /** it is this row's */
+  busy: boolean;
+}
+
 function Row({
   label,
   children,
+  sending,
   onTap,
 }: {
   label: string;
   children: ReactNode;
+  sending: Sending;
   onTap: () => void;
 }): ReactNode {
   return (
-    <button type="button" className="setting-row data-row" onClick={onTap}>
+    <BusyButton
+      className="setting-row data-row"
+      busy={sending.busy}
+      disabled={sending.locked}
+      onClick={onTap}
+    >
       <span className="setting-row-title">{label}</span>
       {children}
       <img src={jian} width={8} height={14} alt="" />
-    </button>
+    </BusyButton>
   );
 }
 
 function SexChoice({
   label,
   chosen,
+  sending,
   onTap,
 }: {
   label: string;
   chosen: boolean;
+  sending: Sending;
   onTap: () => void;
 }): ReactNode {
   return (
-    <button type="button" className="data-sex" role="radio" aria-checked={chosen} onClick={onTap}>
+    <BusyButton
+      className="data-sex"
+      role="radio"
+      aria-checked={chosen}
+      busy={sending.busy}
+      disabled={sending.locked}
+      onClick={onTap}
+    >
       {chosen ? (
         <MainIcon src={chosenIcon} size={18} />
       ) : (
         <img src={otherIcon} width={18} height={18} alt="" />
       )}
       {label}
-    </button>
+    </BusyButton>
   );
 }
 
 export const PersonalDataPage = observer(function PersonalDataPage(_props: Record<string, never>): ReactNode {
   const route = useRoute();
   const personal = useController(PersonalController, () => new PersonalController());
-  const change = useAction();
+  const change = useActionFor<Field>();
   // the input page of a text field: its value is sent while this page is open
   const input = useAction();
   const info = personal.userInfo;
 
   // one change at a time, under the spinner; the rows follow the reloaded profile
-  const send = (body: ProfileChange) =>
-    change.run(
+  const send = (field: Field, body: ProfileChange) =>
+    change.gateFor(field).run(
       () => withLoading(changeProfile(body)),
       (r) => {
         if (r.ok && r.code === SUCCESS) void personal.getData();
@@ -96,6 +123,7 @@ export const PersonalDataPage = observer(function PersonalDataPage(_props: Recor
       (value) => {
         if (value === undefined) return;
         void send(
+          field,
           field === 'age' ? { age: value } : field === 'name' ? { name: value } : { nickname: value },
         );
       },
@@ -103,7 +131,7 @@ export const PersonalDataPage = observer(function PersonalDataPage(_props: Recor
   };
 
   const changeAvatar = () =>
-    void change.run(
+    void change.gateFor('avatar').run(
       async () => {
         const source = await choosePhotoSource();
         if (!source) return null;
@@ -126,6 +154,7 @@ export const PersonalDataPage = observer(function PersonalDataPage(_props: Recor
     );
 
   const sex = info?.sex ?? null;
+  const sending = (field: Field): Sending => ({ locked: change.busy, busy: change.runningFor === field });
   return (
     <div className="nav-page setting-page setting-white">
       <PageBar title="个人资料 Personal data" onBack={() => route.pop()} />
@@ -134,21 +163,31 @@ export const PersonalDataPage = observer(function PersonalDataPage(_props: Recor
           <LoadFailedWidget onRetry={() => void personal.getData()} />
         ) : (
           <>
-            <Row label="头像" onTap={changeAvatar}>
+            <Row label="头像" sending={sending('avatar')} onTap={changeAvatar}>
               <CachedImage path={info?.avatar ?? ''} placeholder="mrtx" width={44} height={44} round />
             </Row>
-            <Row label="昵称" onTap={() => void edit('nickname')}>
+            <Row label="昵称" sending={sending('nickname')} onTap={() => void edit('nickname')}>
               <span className="setting-row-value">{info?.nickname ?? ''}</span>
             </Row>
-            <Row label="姓名" onTap={() => void edit('name')}>
+            <Row label="姓名" sending={sending('name')} onTap={() => void edit('name')}>
               <span className="setting-row-value">{info?.name ?? '待完善'}</span>
             </Row>
             <div className="setting-row data-row" role="radiogroup" aria-label="性别">
               <span className="setting-row-title">性别</span>
-              <SexChoice label="男" chosen={sex === 0} onTap={() => void send({ sex: 0 })} />
-              <SexChoice label="女" chosen={sex === 1} onTap={() => void send({ sex: 1 })} />
+              <SexChoice
+                label="男"
+                chosen={sex === 0}
+                sending={sending('sex:0')}
+                onTap={() => void send('sex:0', { sex: 0 })}
+              />
+              <SexChoice
+                label="女"
+                chosen={sex === 1}
+                sending={sending('sex:1')}
+                onTap={() => void send('sex:1', { sex: 1 })}
+              />
             </div>
-            <Row label="年龄" onTap={() => void edit('age')}>
+            <Row label="年龄" sending={sending('age')} onTap={() => void edit('age')}>
               <span className="setting-row-value">{info?.age != null ? String(info.age) : '待完善'}</span>
             </Row>
           </>

@@ -11,8 +11,9 @@ import { invoiceInstance, invoiceModify, invoiceRevoke } from '../../../utils/ap
 import { emptyInvoiceForm, formOfInvoice, modifyBody } from '../../../utils/invoice_body';
 import { withLoading } from '../../../utils/loading_util';
 import { SnackBarUtil } from '../../../utils/toast_util';
-import { useAction, useLatest } from '../../../utils/use_request';
+import { useActionFor, useLatest } from '../../../utils/use_request';
 import { showAlert } from '../../../widgets/alert_dialog';
+import { BusyButton } from '../../../widgets/busy_button';
 import { LoadFailedWidget } from '../../../widgets/load_failed_widget';
 import { LoadingWidget } from '../../../widgets/loading_widget';
 import { InvoiceForm } from './invoice_form';
@@ -28,7 +29,7 @@ export function InvoiceDetailPage({
 }): ReactNode {
   const route = useRoute();
   const loads = useLatest();
-  const act = useAction();
+  const act = useActionFor<'revoke' | 'modify'>();
   const loadGate = loads.gate;
   const [invoice, setInvoice] = useState<InvoiceModel | null>(null);
   const [failed, setFailed] = useState(false);
@@ -53,7 +54,7 @@ export function InvoiceDetailPage({
   useEffect(getData, [getData]);
 
   const modify = (loaded: InvoiceModel) =>
-    void act.run(
+    void act.gateFor('modify').run(
       async () => {
         if (!(await showAlert({ content: '是否确定修改信息？' }))) return null;
         return withLoading(invoiceModify(modifyBody(loaded.orderInvoiceId, form)));
@@ -68,7 +69,7 @@ export function InvoiceDetailPage({
     );
 
   const revoke = (loaded: InvoiceModel) =>
-    void act.run(
+    void act.gateFor('revoke').run(
       async () => {
         if (!(await showAlert({ content: '是否确定撤销申请？' }))) return null;
         return withLoading(invoiceRevoke(loaded.orderInvoiceId));
@@ -100,22 +101,22 @@ export function InvoiceDetailPage({
         <InvoiceForm value={form} editable={mayEdit} onChange={setForm} />
         {mayEdit && isBeingInvoiced(invoice) ? (
           <div className="invoice-actions">
-            <button
-              type="button"
+            <BusyButton
               className="invoice-action"
+              busy={act.runningFor === 'revoke'}
               disabled={act.busy}
               onClick={() => revoke(invoice)}
             >
               撤销申请
-            </button>
-            <button
-              type="button"
+            </BusyButton>
+            <BusyButton
               className="invoice-action"
+              busy={act.runningFor === 'modify'}
               disabled={act.busy}
               onClick={() => modify(invoice)}
             >
               修改信息
-            </button>
+            </BusyButton>
           </div>
         ) : null}
       </>

@@ -113,6 +113,12 @@ describe('MyOrderPage', () => {
     await tick();
     expect(mocks.cancel).toHaveBeenCalledTimes(1);
     expect(cancel).toBeDisabled();
+    // the tapped action shows it is at work; the other card's actions are not busy
+    expect(cancel).toHaveAttribute('aria-busy', 'true');
+    const other = screen.getByRole('group', { name: `订单编号：${paid!.localNo}` });
+    const actions = other.querySelectorAll('.order-action-btn');
+    expect(actions.length).toBeGreaterThan(0);
+    for (const b of actions) expect(b).toHaveAttribute('aria-busy', 'false');
     await act(async () => reload());
     await tick();
     expect(within(card).queryByRole('button', { name: '取消订单' })).toBeNull();

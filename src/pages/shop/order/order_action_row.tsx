@@ -18,13 +18,20 @@ import {
   type AfterSaleTarget,
   type OrderAction,
 } from '../../../utils/order_status';
-import { useAction } from '../../../utils/use_request';
+import { useAction, useActionFor } from '../../../utils/use_request';
+import { BusyButton } from '../../../widgets/busy_button';
 import './order_action_row.css';
 
 type Order = order_list_model.Data;
 
 /** Actions that send a change; the others open a page. */
 const CHANGES: ReadonlySet<OrderAction> = new Set(['delete', 'cancel', 'receipt', 'changeAddress']);
+
+/** The change being sent: the order's, from which action's button. */
+export interface OrderSending {
+  orderId: number;
+  action: OrderAction;
+}
 
 export interface OrderActionHandler {
   act: (order: Order, action: OrderAction) => void;
@@ -34,6 +41,8 @@ export interface OrderActionHandler {
   open: (show: () => Promise<unknown>) => void;
   /** A change is being sent. */
   busy: boolean;
+  /** The change being sent, null while none is. */
+  sending: OrderSending | null;
 }
 
 /**
@@ -43,9 +52,9 @@ export interface OrderActionHandler {
  * taps while an opened page is up, or before it has come, are ignored.
  */
 export function useOrderActions(onChanged?: () => unknown, onUnread?: () => unknown): OrderActionHandler {
-  const change = useAction();
+  const change = useActionFor<OrderSending>();
   const nav = useAction();
-  const changeGate = change.gate;
+  const changeFor = change.gateFor;
   const navGate = nav.gate;
 
   const open = useCallback(
@@ -76,7 +85,7 @@ export function useOrderActions(onChanged?: () => unknown, onUnread?: () => unkn
         case 'delete':
         case 'cancel':
         case 'receipt':
-          void runOrderChange(changeGate, { kind: action, orderId }, onChanged, onUnread);
+          void runOrderChange(changeFor({ orderId, action }), { kind: action, orderId }, onChanged, onUnread);
           return;
         case 'changeAddress':
           // leaving the address book without a choice sends nothing
@@ -84,13 +93,18 @@ export function useOrderActions(onChanged?: () => unknown, onUnread?: () => unkn
             () => addressListRoute.open({}),
             (address) => {
               if (address)
-                void runOrderChange(changeGate, { kind: 'address', orderId, address }, onChanged, onUnread);
+                void runOrderChange(
+                  changeFor({ orderId, action }),
+                  { kind: 'address', orderId, address },
+                  onChanged,
+                  onUnread,
+                );
             },
           );
           return;
       }
     },
-    [changeGate, navGate, open, onChanged, onUnread],
+    [changeFor, navGate, open, onChanged, onUnread],
   );
 
   const openAfterSale = useCallback(
@@ -98,7 +112,7 @@ export function useOrderActions(onChanged?: () => unknown, onUnread?: () => unkn
     [open],
   );
 
-  return { act, openAfterSale, open, busy: change.busy };
+  return { act, openAfterSale, open, busy: change.busy, sending: change.runningFor };
 }
 
 export interface OrderActionRowProps {
@@ -106,8 +120,8 @@ export interface OrderActionRowProps {
   actions: readonly OrderAction[];
   variant: 'list' | 'detail';
   act: OrderActionHandler['act'];
-  /** a change is being sent: the change buttons are locked */
-  busy: boolean;
+  /** a change is being sent: the change buttons are locked, and the one it came from is busy */
+  sending: OrderSending | null;
 }
 
 /** In the list, paying, receipt and after-sale stand out in the main colour. */
@@ -118,7 +132,7 @@ export const OrderActionRow = memo(function OrderActionRow({
   actions,
   variant,
   act,
-  busy,
+  sending,
 }: OrderActionRowProps): ReactNode {
   return (
     <div className={`order-actions order-actions-${variant}`}>
@@ -133,19 +147,20 @@ export const OrderActionRow = memo(function OrderActionRow({
           const text = ACTION_TEXT[a as Exclude<OrderAction, 'pickCode'>];
           const main = variant === 'list' && EMPHASISED.has(a);
           return (
-            <button
+            <BusyButton
               key={a}
-              type="button"
               className={`order-action-btn${main ? ' order-action-main' : ''}`}
-              disabled={busy && CHANGES.has(a)}
+              labelClassName="order-action-pill"
+              busy={sending?.orderId === order.orderId && sending.action === a}
+              disabled={sending !== null && CHANGES.has(a)}
               onClick={(e: MouseEvent) => {
                 // a tap on an action never opens the detail behind it
                 e.stopPropagation();
                 act(order, a);
               }}
             >
-              <span className="order-action-pill">{text}</span>
-            </button>
+              {text}
+            </BusyButton>
           );
         })}
     </div>

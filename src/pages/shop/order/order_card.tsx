@@ -6,7 +6,7 @@ import { shownSize } from '../../../model/sku_list_model';
 import { listActions, listStatusLabel, type OrderAction } from '../../../utils/order_status';
 import { CachedImage } from '../../../widgets/cached_image';
 import { placeholderClass } from '../../../widgets/placeholders';
-import { OrderActionRow } from './order_action_row';
+import { OrderActionRow, type OrderSending } from './order_action_row';
 
 type Order = order_list_model.Data;
 
@@ -52,10 +52,10 @@ export interface OrderCardProps {
   order: Order;
   onOpen: (order: Order) => void;
   act: (order: Order, action: OrderAction) => void;
-  busy: boolean;
+  sending: OrderSending | null;
 }
 
-export const OrderCard = memo(function OrderCard({ order, onOpen, act, busy }: OrderCardProps): ReactNode {
+export const OrderCard = memo(function OrderCard({ order, onOpen, act, sending }: OrderCardProps): ReactNode {
   const actions = listActions(order);
   const open = () => onOpen(order);
   const onKey = (e: KeyboardEvent) => {
@@ -101,7 +101,7 @@ export const OrderCard = memo(function OrderCard({ order, onOpen, act, busy }: O
         <div className="order-card-total">{orderTotalLine(order)}</div>
       </div>
       {actions.length > 0 ? (
-        <OrderActionRow order={order} actions={actions} variant="list" act={act} busy={busy} />
+        <OrderActionRow order={order} actions={actions} variant="list" act={act} sending={sending} />
       ) : null}
     </div>
   );

@@ -25,6 +25,7 @@ import {
   singleRefundShown,
 } from '../../../utils/order_status';
 import { CachedImage } from '../../../widgets/cached_image';
+import { BusyButton } from '../../../widgets/busy_button';
 import { LoadFailedWidget } from '../../../widgets/load_failed_widget';
 import { MainIcon } from '../../../widgets/main_icon';
 import { placeholderClass } from '../../../widgets/placeholders';
@@ -198,7 +199,7 @@ export const OrderDetailPage = observer(function OrderDetailPage({ order }: { or
       now.isInvoice !== order.isInvoice;
     if (moved) route.pop();
   }, [controller, order, route]);
-  const { act, openAfterSale, busy } = useOrderActions(closeSelf, recheck);
+  const { act, openAfterSale, busy, sending } = useOrderActions(closeSelf, recheck);
 
   const d = controller.model.data;
   const address = addressLines(d);
@@ -220,14 +221,15 @@ export const OrderDetailPage = observer(function OrderDetailPage({ order }: { or
             <div className="detail-address-place">{address.place}</div>
           </div>
           {addressChangeShown(order) ? (
-            <button
-              type="button"
+            <BusyButton
               className="detail-address-change"
+              labelClassName="detail-refund-pill"
+              busy={sending?.action === 'changeAddress'}
               disabled={busy}
               onClick={() => act(order, 'changeAddress')}
             >
-              <span className="detail-refund-pill">修改</span>
-            </button>
+              修改
+            </BusyButton>
           ) : null}
         </div>
       </div>
@@ -259,7 +261,7 @@ export const OrderDetailPage = observer(function OrderDetailPage({ order }: { or
             actions={detailActions(order)}
             variant="detail"
             act={act}
-            busy={busy}
+            sending={sending}
           />
         ) : null}
       </div>

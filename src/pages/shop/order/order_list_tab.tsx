@@ -56,7 +56,7 @@ export function OrderListPage({ tab }: { tab: number }): ReactNode {
   // offer the change just made, so no change of this tab starts before then
   const reloaded = useCallback(() => new Promise<void>((done) => awaitingReload.current.push(done)), []);
 
-  const { act, open, busy } = useOrderActions(reloaded, reloaded);
+  const { act, open, sending } = useOrderActions(reloaded, reloaded);
   const openDetail = useCallback((order: Order) => open(() => orderDetailRoute.open({ order })), [open]);
 
   return (
@@ -72,7 +72,7 @@ export function OrderListPage({ tab }: { tab: number }): ReactNode {
                   order={o}
                   onOpen={openDetail}
                   act={act}
-                  busy={busy}
+                  sending={sending}
                 />
               ))}
             </div>

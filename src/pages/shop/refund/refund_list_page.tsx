@@ -19,8 +19,9 @@ import { DateFormatUtil } from '../../../utils/date_format_util';
 import { withLoading } from '../../../utils/loading_util';
 import { formatCents, sumCents } from '../../../utils/money';
 import { SnackBarUtil } from '../../../utils/toast_util';
-import { useAction, useGatesOpen } from '../../../utils/use_request';
+import { useActionFor, useGatesOpen, type ActionFor } from '../../../utils/use_request';
 import { showAlert } from '../../../widgets/alert_dialog';
+import { BusyButton } from '../../../widgets/busy_button';
 import { CachedImage } from '../../../widgets/cached_image';
 import { EmptyDataWidget } from '../../../widgets/empty_data_widget';
 import { LoadFailedWidget } from '../../../widgets/load_failed_widget';
@@ -53,7 +54,19 @@ function photosOf(certificate: string): string[] {
   return certificate === '' ? [] : certificate.split(',');
 }
 
-function RecordCard({ record, onRevoke }: { record: AfterSaleRecord; onRevoke: () => void }): ReactNode {
+function RecordCard({
+  record,
+  locked,
+  revoking,
+  onRevoke,
+}: {
+  record: AfterSaleRecord;
+  /** a withdrawal is being sent */
+  locked: boolean;
+  /** it is this record's */
+  revoking: boolean;
+  onRevoke: () => void;
+}): ReactNode {
   return (
     <article className="refund-record" aria-label={`退货号：${record.orderAfterSaleId}`}>
       <div className="refund-record-box">
@@ -124,9 +137,9 @@ function RecordCard({ record, onRevoke }: { record: AfterSaleRecord; onRevoke: (
       </div>
       {mayRevoke(record) ? (
         <div className="refund-record-actions">
-          <button type="button" className="refund-revoke" onClick={onRevoke}>
+          <BusyButton className="refund-revoke" busy={revoking} disabled={locked} onClick={onRevoke}>
             撤销退款
-          </button>
+          </BusyButton>
         </div>
       ) : null}
     </article>
@@ -135,10 +148,13 @@ function RecordCard({ record, onRevoke }: { record: AfterSaleRecord; onRevoke: (
 
 const Records = observer(function Records({
   controller,
+  revoking,
   onRetry,
   onRevoke,
 }: {
   controller: RefundListController;
+  /** the record whose withdrawal is being sent */
+  revoking: ActionFor<number>;
   onRetry: () => void;
   onRevoke: (record: AfterSaleRecord) => void;
 }): ReactNode {
@@ -149,7 +165,13 @@ const Records = observer(function Records({
   return (
     <>
       {list.map((r, i) => (
-        <RecordCard key={`${i}:${r.orderAfterSaleId}`} record={r} onRevoke={() => onRevoke(r)} />
+        <RecordCard
+          key={`${i}:${r.orderAfterSaleId}`}
+          record={r}
+          locked={revoking.busy}
+          revoking={revoking.runningFor === r.orderAfterSaleId}
+          onRevoke={() => onRevoke(r)}
+        />
       ))}
     </>
   );
@@ -164,7 +186,7 @@ export function RefundListPage({ orderId }: { orderId: number }): ReactNode {
     () => new RefundListController(),
     `route-${routeId ?? 0}`,
   );
-  const revoke = useAction();
+  const revoke = useActionFor<number>();
 
   useGatesOpen(controller.gate);
   useEffect(() => {
@@ -174,7 +196,7 @@ export function RefundListPage({ orderId }: { orderId: number }): ReactNode {
   const onRevoke = async (record: AfterSaleRecord) => {
     if (revoke.busy) return;
     if (!(await showAlert({ title: '提示', content: '是否撤销退款申请？' }))) return;
-    void revoke.run(
+    void revoke.gateFor(record.orderAfterSaleId).run(
       async () => {
         const r = await withLoading(refundRevoke(record.orderAfterSaleId));
         if (!r.ok || r.code === SUCCESS) eventBus.fire(new OrderChangedEvent());
@@ -196,6 +218,7 @@ export function RefundListPage({ orderId }: { orderId: number }): ReactNode {
       <div className="nav-page-scroll refund-scroll">
         <Records
           controller={controller}
+          revoking={revoke}
           onRetry={() => controller.getData(orderId)}
           onRevoke={(r) => void onRevoke(r)}
         />

@@ -13,8 +13,9 @@ import { StudentChangedEvent } from '../../../event/student_changed_event';
 import { studentDel, studentList, studentSetDefault } from '../../../utils/api/student';
 import { withLoading } from '../../../utils/loading_util';
 import { SnackBarUtil } from '../../../utils/toast_util';
-import { useAction, useLatest } from '../../../utils/use_request';
+import { useActionFor, useLatest } from '../../../utils/use_request';
 import { showAlert } from '../../../widgets/alert_dialog';
+import { BusyButton } from '../../../widgets/busy_button';
 import { CachedImage } from '../../../widgets/cached_image';
 import { LoadFailedWidget } from '../../../widgets/load_failed_widget';
 import { LoadingWidget } from '../../../widgets/loading_widget';
@@ -42,13 +43,19 @@ export function withDefault(
   for (const s of students) s.isDefault = s === chosen ? 1 : 0;
 }
 
+/** What a change is being sent for: deleting a student, or making one the default. */
+type Change = { kind: 'delete' | 'default'; studentId: number };
+
 function StudentCard({
   student,
+  sending,
   onOpen,
   onDelete,
   onMakeDefault,
 }: {
   student: student_list_model.Data;
+  /** a change is being sent (null: none), which locks every card */
+  sending: Change | null;
   onOpen: () => void;
   onDelete: () => void;
   onMakeDefault: () => void;
@@ -60,11 +67,13 @@ function StudentCard({
     timer.current = null;
   };
   const isDefault = student.isDefault === 1;
+  const mine = (kind: Change['kind']) => sending?.kind === kind && sending.studentId === student.studentId;
   return (
     <div className="student-card">
-      <button
-        type="button"
+      <BusyButton
         className="student-card-main"
+        busy={mine('delete')}
+        disabled={sending !== null}
         onPointerDown={() => {
           pressed.current = false;
           stop();
@@ -101,18 +110,19 @@ function StudentCard({
             <span className="student-card-sex">{`\t\t\t${student_list_model.sexLabel(student.sex)}`}</span>
           </span>
         </span>
-      </button>
-      <button
-        type="button"
+      </BusyButton>
+      <BusyButton
         className="student-card-mark"
         aria-label={isDefault ? `默认学生 ${student.name}` : `设为默认 ${student.name}`}
         aria-pressed={isDefault}
+        busy={mine('default')}
+        disabled={sending !== null}
         onClick={() => {
           if (!isDefault) onMakeDefault();
         }}
       >
         <img src={isDefault ? wei : xuan} width={18} height={18} alt="" />
-      </button>
+      </BusyButton>
     </div>
   );
 }
@@ -125,7 +135,7 @@ export function ChooseStudentPage(): ReactNode {
   const loads = useLatest();
   const loadGate = loads.gate;
   // one change at a time: a burst of taps opens one dialog and sends once
-  const act = useAction();
+  const act = useActionFor<Change>();
 
   /** Reads the list; resolves with it, or null when it did not come (what is shown stays). */
   const getData = useCallback(async (): Promise<student_list_model.Data[] | null> => {
@@ -156,7 +166,7 @@ export function ChooseStudentPage(): ReactNode {
   }, [getData]);
 
   const remove = (s: student_list_model.Data) =>
-    void act.run(
+    void act.gateFor({ kind: 'delete', studentId: s.studentId }).run(
       async () => {
         if (!(await showAlert({ title: '提示', content: '是否删除此学生?' }))) return null;
         return withLoading(studentDel(s.studentId));
@@ -182,7 +192,7 @@ export function ChooseStudentPage(): ReactNode {
   };
 
   const makeDefault = (s: student_list_model.Data) =>
-    void act.run(
+    void act.gateFor({ kind: 'default', studentId: s.studentId }).run(
       async () => {
         const ok = await showAlert({
           title: '切换学生',
@@ -216,6 +226,7 @@ export function ChooseStudentPage(): ReactNode {
           <StudentCard
             key={s.studentId}
             student={s}
+            sending={act.runningFor}
             onOpen={() => void studentEditRoute.open({ student: s })}
             onDelete={() => remove(s)}
             onMakeDefault={() => makeDefault(s)}
