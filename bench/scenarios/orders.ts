@@ -17,7 +17,7 @@ import {
 const ORDERS = 100;
 const DETAIL_ROUNDS = 50;
 const WARM_UP_ROUNDS = 5;
-// the list's request goes out with the page's code, so the card comes one round trip after the code
+// the list's request goes out with the page's code: the card waits for both, not for one after the other
 const TAP_BUDGET_MS = 450;
 const ORDER_CHUNK = /\/(my_order_page|order_detail_page|order_logistic_page)-[^/]*\.js$/;
 
