@@ -206,3 +206,66 @@ export function scriptKbBy(page: Page, at: number): Promise<number> {
     at,
   );
 }
+
+/**
+ * Arms a watch in the page: the time of the next tap (captured before the app sees it), the time
+ * an element matching `selector` and holding `text` first shows, and the requests of `apiPath`.
+ */
+export async function armTapWatch(
+  page: Page,
+  selector: string,
+  text: string,
+  apiPath: string,
+): Promise<void> {
+  await page.evaluate(
+    ([css, wanted, path]) => {
+      const w = window as unknown as Record<string, unknown>;
+      w.__tapAt = null;
+      w.__shownAt = null;
+      w.__apiPath = path;
+      document.addEventListener('click', () => (w.__tapAt = performance.now()), {
+        capture: true,
+        once: true,
+      });
+      const seen = () =>
+        Array.from(document.querySelectorAll<HTMLElement>(css)).some(
+          (b) => b.textContent?.includes(wanted) && b.offsetParent !== null,
+        );
+      const mo = new MutationObserver(() => {
+        if (w.__tapAt === null || w.__shownAt !== null || !seen()) return;
+        // painted in the next frame
+        requestAnimationFrame(() => setTimeout(() => (w.__shownAt = performance.now()), 0));
+        mo.disconnect();
+      });
+      mo.observe(document.body, { subtree: true, childList: true, characterData: true });
+    },
+    [selector, text, apiPath] as const,
+  );
+}
+
+/**
+ * What the armed watch saw, once the content has shown: from the tap to its paint, from the end of
+ * the last answer of the watched path to the paint, and from the tap to the first such request.
+ */
+export async function tapTimes(page: Page): Promise<{ total: number; afterData: number; sent: number }> {
+  await page.waitForFunction(
+    () => (window as unknown as { __shownAt: number | null }).__shownAt !== null,
+    null,
+    {
+      timeout: 40_000,
+    },
+  );
+  return page.evaluate(() => {
+    const w = window as unknown as { __tapAt: number; __shownAt: number; __apiPath: string };
+    const answers = performance
+      .getEntriesByType('resource')
+      .filter(
+        (e) => new URL(e.name).pathname === w.__apiPath && e.startTime >= w.__tapAt - 5,
+      ) as PerformanceResourceTiming[];
+    // a further page asked for once the first has shown is not what was painted
+    const before = answers.filter((e) => e.responseEnd <= w.__shownAt);
+    const dataAt = Math.max(w.__tapAt, ...before.map((e) => e.responseEnd));
+    const sentAt = Math.min(w.__shownAt, ...before.map((e) => e.startTime));
+    return { total: w.__shownAt - w.__tapAt, afterData: w.__shownAt - dataAt, sent: sentAt - w.__tapAt };
+  });
+}

@@ -1,68 +1,18 @@
 // The catalogue under the slow-phone profile: a tap on a category until its first page is painted,
 // a tap on "加入购物车" until the size sheet shows its sizes, and scrolling a category of 500 items
 // through all its pages (long tasks, slow frames, heap at the end).
-import type { Page } from '@playwright/test';
 import {
+  armTapWatch,
   scrollListToEnd,
   scrollMetrics,
   signedInSession,
+  tapTimes,
   type BenchContext,
   type Metric,
   type Scenario,
 } from '../lib';
 
 const TAP_BUDGET_MS = 300;
-
-/**
- * Arms a watch in the page: the time of the next tap (captured before the app sees it), the time
- * the matching content first shows, and the end of the latest answer of `apiPath`.
- */
-async function armTapWatch(page: Page, text: string, apiPath: string): Promise<void> {
-  await page.evaluate(
-    ([wanted, path]) => {
-      const w = window as unknown as Record<string, unknown>;
-      w.__tapAt = null;
-      w.__shownAt = null;
-      w.__apiPath = path;
-      document.addEventListener('click', () => (w.__tapAt = performance.now()), {
-        capture: true,
-        once: true,
-      });
-      const seen = () =>
-        Array.from(document.querySelectorAll('button')).some(
-          (b) => b.textContent?.includes(wanted) && b.offsetParent !== null,
-        );
-      const mo = new MutationObserver(() => {
-        if (w.__tapAt === null || w.__shownAt !== null || !seen()) return;
-        // painted in the next frame
-        requestAnimationFrame(() => setTimeout(() => (w.__shownAt = performance.now()), 0));
-        mo.disconnect();
-      });
-      mo.observe(document.body, { subtree: true, childList: true, characterData: true });
-    },
-    [text, apiPath] as const,
-  );
-}
-
-async function tapTimes(page: Page): Promise<{ total: number; afterData: number }> {
-  await page.waitForFunction(
-    () => (window as unknown as { __shownAt: number | null }).__shownAt !== null,
-    null,
-    {
-      timeout: 40_000,
-    },
-  );
-  return page.evaluate(() => {
-    const w = window as unknown as { __tapAt: number; __shownAt: number; __apiPath: string };
-    const answers = performance
-      .getEntriesByType('resource')
-      .filter(
-        (e) => new URL(e.name).pathname === w.__apiPath && e.startTime >= w.__tapAt - 5,
-      ) as PerformanceResourceTiming[];
-    const dataAt = Math.max(w.__tapAt, ...answers.map((e) => e.responseEnd));
-    return { total: w.__shownAt - w.__tapAt, afterData: w.__shownAt - dataAt };
-  });
-}
 
 async function run(ctx: BenchContext): Promise<Metric[]> {
   const session = await signedInSession(ctx.baseUrl, '136');
@@ -87,7 +37,7 @@ async function run(ctx: BenchContext): Promise<Metric[]> {
     // the school tab fetches the list page's code while the user looks at it
     await page.waitForTimeout(4000);
 
-    await armTapWatch(page, '选规格', '/api/uniform/singleList');
+    await armTapWatch(page, 'button', '选规格', '/api/uniform/singleList');
     await buy.tap();
     const category = await tapTimes(page);
 
@@ -99,7 +49,7 @@ async function run(ctx: BenchContext): Promise<Metric[]> {
     const add = page.getByRole('button', { name: '加入购物车 Add to cart' });
     await add.waitFor({ timeout: 40_000 });
     await page.waitForTimeout(1500);
-    await armTapWatch(page, '均码', '/api/uniform/sku');
+    await armTapWatch(page, 'button', '均码', '/api/uniform/sku');
     await add.tap();
     const sheet = await tapTimes(page);
     await page.getByRole('button', { name: '关闭' }).tap();

@@ -1,11 +1,14 @@
-// The order list under the slow-phone profile: 100 orders (ten pages) scrolled to the end with
-// load-more (long tasks, slow frames), the order pages coming as chunks of their own, and the order
-// detail opened and closed 50 times with JS heap and DOM nodes measured after a forced collection.
+// The order list under the slow-phone profile: the tap on "全部订单" until the first order card is
+// painted, 100 orders (ten pages) scrolled to the end with load-more (long tasks, slow frames), the
+// order pages coming as chunks of their own, and the order detail opened and closed 50 times with JS
+// heap and DOM nodes measured after a forced collection.
 import type { CDPSession, Page } from '@playwright/test';
 import {
+  armTapWatch,
   scrollListToEnd,
   scrollMetrics,
   signedInSession,
+  tapTimes,
   type BenchContext,
   type Metric,
   type Scenario,
@@ -14,6 +17,8 @@ import {
 const ORDERS = 100;
 const DETAIL_ROUNDS = 50;
 const WARM_UP_ROUNDS = 5;
+// the list's request goes out with the page's code: the card waits for both, not for one after the other
+const TAP_BUDGET_MS = 450;
 const ORDER_CHUNK = /\/(my_order_page|order_detail_page|order_logistic_page)-[^/]*\.js$/;
 
 /** A demo user with 100 unpaid orders, signed in through the API; returns what the app stores. */
@@ -62,18 +67,17 @@ async function run(ctx: BenchContext): Promise<Metric[]> {
     await page.getByRole('tab', { name: '我的Mine' }).tap({ timeout: 40_000 });
     const entry = page.getByRole('button', { name: /^全部订单/ });
     await entry.waitFor({ timeout: 40_000 });
+    // the personal tab's own answers and pictures come before the user taps
+    await page.waitForTimeout(2000);
     const chunks = async () =>
       (await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name))).filter((n) =>
         ORDER_CHUNK.test(new URL(n).pathname),
       ).length;
     const early = await chunks();
 
+    await armTapWatch(page, '.order-card', '订单编号', '/api/order/list');
     await entry.tap();
-    await page
-      .getByRole('tabpanel', { name: '全部' })
-      .getByRole('group')
-      .first()
-      .waitFor({ timeout: 40_000 });
+    const firstCard = await tapTimes(page);
     await page.waitForTimeout(1500);
     const list = page.getByRole('tabpanel', { name: '全部' }).locator('.paged-list');
     const scroll = await scrollListToEnd(list, cdp);
@@ -93,6 +97,9 @@ async function run(ctx: BenchContext): Promise<Metric[]> {
 
     return [
       { name: 'order chunks loaded before the order list', value: early, unit: 'count', max: 0 },
+      { name: 'tap to the first order card', value: firstCard.total, unit: 'ms', max: TAP_BUDGET_MS },
+      { name: 'order list: first page asked for after the tap', value: firstCard.sent, unit: 'ms' },
+      { name: 'order list: painted after its data came', value: firstCard.afterData, unit: 'ms' },
       { name: 'pages asked for while scrolling 100 orders', value: pages, unit: 'count' },
       ...scrollMetrics('100 orders', scroll),
       {

@@ -4,6 +4,9 @@ import type { ComponentProps, ComponentType, ReactNode } from 'react';
 import { navigator, type RouteHandle } from '../platform/navigator';
 import { lazyPage } from '../widgets/lazy_page';
 import { SHELL } from './jumps';
+import { session } from '../common/session';
+import { FirstLoad } from '../utils/first_load';
+import { orderList, orderTabQuery } from '../utils/api/order';
 // the first page of every start comes with the app's first bundle, so it paints at once
 import { SplashPage } from '../pages/common/splash_page';
 
@@ -51,10 +54,30 @@ function openOnce<R>(key: object, push: () => Promise<R | undefined>): Promise<R
   return result;
 }
 
+/** What the page is opened with; its first load, if it has one, comes from its route. */
+type OpenProps<P> = Omit<P, 'firstLoad'>;
+type FirstAnswer<P> = P extends { firstLoad?: FirstLoad<infer T> } ? T : never;
+
+/**
+ * A page's code comes on demand. `firstLoad` is the page's first request, sent each time the page
+ * is opened, together with the fetch of its code; the page takes its answer as its own first one.
+ * An answer from before a sign-in or sign-out belongs to another user and is not taken.
+ */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-function route<C extends ComponentType<any>, R = void>(load: () => Promise<C>): Route<ComponentProps<C>, R> {
+function route<C extends ComponentType<any>, R = void>(
+  load: () => Promise<C>,
+  firstLoad?: (props: OpenProps<ComponentProps<C>>) => Promise<FirstAnswer<ComponentProps<C>>>,
+): Route<OpenProps<ComponentProps<C>>, R> {
   const Page = lazyPage(load);
-  const element = (props: ComponentProps<C>) => <Page {...props} />;
+  const element = (props: OpenProps<ComponentProps<C>>) => {
+    if (!firstLoad) return <Page {...(props as ComponentProps<C>)} />;
+    const epoch = session.epoch;
+    const first = new FirstLoad(
+      () => firstLoad(props),
+      () => session.epoch === epoch,
+    );
+    return <Page {...(props as ComponentProps<C>)} firstLoad={first} />;
+  };
   const key = {};
   return {
     open: (props) => openOnce(key, () => navigator.push<R>(element(props))),
@@ -148,8 +171,9 @@ export const addAddressRoute = route(() =>
 );
 
 // ---- orders
-export const myOrderRoute = route(() =>
-  import('../pages/shop/order/my_order_page').then((m) => m.MyOrderPage),
+export const myOrderRoute = route(
+  () => import('../pages/shop/order/my_order_page').then((m) => m.MyOrderPage),
+  ({ index }) => orderList(orderTabQuery(index, 1)),
 );
 export const orderDetailRoute = route(() =>
   import('../pages/shop/order/order_detail_page').then((m) => m.OrderDetailPage),

@@ -1,14 +1,6 @@
 // Pages load by route: the route table wraps every page with lazyPage so its code comes on demand.
 // A page whose code cannot be fetched (a dropped connection) offers a retry instead of a blank app.
-import {
-  Component,
-  lazy,
-  Suspense,
-  useState,
-  type ComponentProps,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { useEffect, useState, type ComponentProps, type ComponentType, type ReactNode } from 'react';
 import { connectReactiveLibrary } from '../platform/watched';
 
 type Frame = ComponentType<{ children: ReactNode }>;
@@ -40,24 +32,15 @@ export function PageFallback(): ReactNode {
   );
 }
 
-class LoadBoundary extends Component<{ onRetry: () => void; children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <div className="page-fallback page-load-failed" role="alert">
-        <p>页面加载失败</p>
-        <button type="button" onClick={this.props.onRetry}>
-          重试
-        </button>
-      </div>
-    );
-  }
+function LoadFailed({ onRetry }: { onRetry: () => void }): ReactNode {
+  return (
+    <div className="page-fallback page-load-failed" role="alert">
+      <p>页面加载失败</p>
+      <button type="button" onClick={onRetry}>
+        重试
+      </button>
+    </div>
+  );
 }
 
 /** A page loaded on demand; `preload` fetches its code ahead, so it draws at once when opened. */
@@ -85,28 +68,37 @@ export function lazyPage<P extends ComponentType<any>>(load: () => Promise<P>): 
         throw e;
       },
     ));
-  const make = () => lazy(async () => ({ default: await fetchPage() }));
-  let Lazy = make();
+  // The page replaces the indicator as an ordinary update, not as a suspended tree's retry: React
+  // holds such a retry back until 300 ms after the indicator came, which would keep a page whose
+  // code and first answer came sooner off the screen until then.
   function LazyPage(props: ComponentProps<P>): ReactNode {
-    // fixed for this instance: switching from the lazy wrapper to the page would remount it
-    const [ready] = useState(() => loaded);
+    const [page, setPage] = useState(() => loaded);
+    const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
-    if (ready) {
-      const Ready = ready;
+    useEffect(() => {
+      if (page) return;
+      let live = true;
+      fetchPage().then(
+        (p) => live && setPage(() => p),
+        () => live && setFailed(true),
+      );
+      return () => {
+        live = false;
+      };
+    }, [page, attempt]);
+    if (page) {
+      const Ready = page;
       return <Ready {...props} />;
     }
-    const retry = () => {
-      // a failed import is remembered by its lazy wrapper: a new one asks again
-      Lazy = make();
-      setAttempt((n) => n + 1);
-    };
-    return (
-      <LoadBoundary key={attempt} onRetry={retry}>
-        <Suspense fallback={<PageFallback />}>
-          <Lazy {...props} />
-        </Suspense>
-      </LoadBoundary>
-    );
+    if (failed) {
+      // a failed fetch has been forgotten: the retry asks again
+      const retry = () => {
+        setFailed(false);
+        setAttempt((n) => n + 1);
+      };
+      return <LoadFailed onRetry={retry} />;
+    }
+    return <PageFallback />;
   }
   return Object.assign(LazyPage, {
     preload: () =>

@@ -86,6 +86,19 @@ export function orderList(q: OrderListQuery) {
   });
 }
 
+/** The filters each tab of the order list sends (all, unpaid, to be received, after-sale); "" asks for any value. */
+export const ORDER_TAB_FILTERS: readonly Omit<OrderListQuery, 'page'>[] = [
+  { status: '', afterSaleStatus: '', isInvoice: '' },
+  { status: '1', afterSaleStatus: '', isInvoice: '' },
+  { status: '2,3', afterSaleStatus: '0', isInvoice: '0' },
+  { status: '', afterSaleStatus: '1', isInvoice: '' },
+];
+
+/** A page of one tab of the order list; an unknown tab is the first. */
+export function orderTabQuery(tab: number, page: number): OrderListQuery {
+  return { page, ...(ORDER_TAB_FILTERS[tab] ?? ORDER_TAB_FILTERS[0]!) };
+}
+
 /** One order in full, read whatever its code (a refusal reads as an answer without an order). */
 export function orderInstance(orderId: number) {
   return read('/api/order/instance', { orderId });

@@ -9,7 +9,8 @@ import { MyOrderPage, ease } from './my_order_page';
 import { orderTotalLine, sizeText } from './order_card';
 
 const mocks = vi.hoisted(() => ({ list: vi.fn(), cancel: vi.fn(), toasts: [] as string[] }));
-vi.mock('../../../utils/api/order', () => ({
+vi.mock('../../../utils/api/order', async (original) => ({
+  ...(await original<typeof import('../../../utils/api/order')>()),
   orderList: mocks.list,
   orderCancel: mocks.cancel,
   orderReceipt: vi.fn(),

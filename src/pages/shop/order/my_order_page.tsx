@@ -6,7 +6,7 @@ import { NavBar } from 'antd-mobile';
 import { navigator, useRoute } from '../../../platform/navigator';
 import { resetTo } from '../../../global/routes';
 import { LoadingWidget } from '../../../widgets/loading_widget';
-import { ORDER_TABS, OrderListPage } from './order_list_tab';
+import { ORDER_TABS, OrderListPage, type OrderListFirstLoad } from './order_list_tab';
 import '../../../widgets/nav_page.css';
 import './my_order_page.css';
 
@@ -36,7 +36,13 @@ function reducedMotion(): boolean {
   return !!window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
 }
 
-export function MyOrderPage({ index }: { index: number }): ReactNode {
+export function MyOrderPage({
+  index,
+  firstLoad,
+}: {
+  index: number;
+  firstLoad?: OrderListFirstLoad;
+}): ReactNode {
   const route = useRoute();
   // after an after-sale application the list is the whole stack: back then leads to the shell
   const leave = useCallback((): boolean => {
@@ -168,7 +174,12 @@ export function MyOrderPage({ index }: { index: number }): ReactNode {
             aria-label={text}
             aria-hidden={i !== selected}
           >
-            {live.includes(i) ? <OrderListPage tab={i} /> : <LoadingWidget />}
+            {live.includes(i) ? (
+              // the route asked for the opening tab's first page as the list opened
+              <OrderListPage tab={i} firstLoad={i === clampTab(index) ? firstLoad : undefined} />
+            ) : (
+              <LoadingWidget />
+            )}
           </section>
         ))}
       </div>

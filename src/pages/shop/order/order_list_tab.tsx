@@ -5,7 +5,8 @@ import { OrderChangedEvent } from '../../../event/order_changed_event';
 import { orderDetailRoute } from '../../../global/routes';
 import type * as order_list_model from '../../../model/order_list_model';
 import { eventBus } from '../../../platform/event_bus';
-import { orderList, type OrderListQuery } from '../../../utils/api/order';
+import { orderList, orderTabQuery } from '../../../utils/api/order';
+import type { FirstLoad } from '../../../utils/first_load';
 import type { PageAnswer } from '../../../utils/paging';
 import { PagedList, usePaging } from '../../../widgets/paged_list';
 import { OrderCard } from './order_card';
@@ -15,13 +16,8 @@ type Order = order_list_model.Data;
 
 export const ORDER_TABS = ['全部', '待支付', '待收货', '售后订单'] as const;
 
-/** The filters each tab sends; "" asks for any value. */
-export const TAB_FILTERS: readonly Omit<OrderListQuery, 'page'>[] = [
-  { status: '', afterSaleStatus: '', isInvoice: '' },
-  { status: '1', afterSaleStatus: '', isInvoice: '' },
-  { status: '2,3', afterSaleStatus: '0', isInvoice: '0' },
-  { status: '', afterSaleStatus: '1', isInvoice: '' },
-];
+/** The first page of the tab the list opens at, asked for by the route as the list opens. */
+export type OrderListFirstLoad = FirstLoad<Awaited<ReturnType<typeof orderList>>>;
 
 // Cards stand in groups of ten: a card added at the end lays out its own group again, not the whole
 // column of cards above it.
@@ -33,10 +29,16 @@ function groupsOf<T>(items: readonly T[], size: number): { first: number; rows: 
   return groups;
 }
 
-export function OrderListPage({ tab }: { tab: number }): ReactNode {
-  const filter = TAB_FILTERS[tab] ?? TAB_FILTERS[0]!;
+export function OrderListPage({
+  tab,
+  firstLoad,
+}: {
+  tab: number;
+  firstLoad?: OrderListFirstLoad;
+}): ReactNode {
   const paging = usePaging<Order>(async (page): Promise<PageAnswer<Order>> => {
-    const r = await orderList({ page, ...filter });
+    const early = page === 1 ? firstLoad?.take() : undefined;
+    const r = await (early ?? orderList(orderTabQuery(tab, page)));
     return r.ok ? { ok: true, items: r.value.data.data } : { ok: false };
   });
 
