@@ -129,7 +129,7 @@ export class DetailAttrController {
     const sku = this.chosen;
     if (!sku) return Promise.resolve();
     const schoolId = session.schoolId;
-    if (schoolId === null || schoolId <= 0) {
+    if (schoolId <= 0) {
       ToastUtil.show('请先添加学生');
       return Promise.resolve();
     }
