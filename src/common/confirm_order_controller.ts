@@ -1,12 +1,37 @@
-// The server's preview of an order about to be placed, and the sums the confirmation shows of it.
+// The order confirmation's data: the server's preview of the order about to be placed, the way of
+// delivery, the pick-up time and the note chosen on it, the commit, and the sums shown of it.
 import { makeAutoObservable, observableRef } from 'mobx';
+import { Address } from '../model/address_list_model';
 import * as order_confirm_cart_model from '../model/order_confirm_cart_model';
 import { OrderConfirmCartModel } from '../model/order_confirm_cart_model';
-import { orderConfirmFromBuy, orderConfirmFromCart } from '../utils/api/order';
+import type { OrderConfirmParam } from '../model/order_confirm_param';
+import type { DataPay } from '../model/order_result_model';
+import { eventBus } from '../platform/event_bus';
+import { RefreshCartEvent } from '../event/refresh_cart_event';
+import {
+  orderCommit,
+  orderConfirmFromBuy,
+  orderConfirmFromCart,
+  type CommitResult,
+} from '../utils/api/order';
 import type { ApiResult } from '../utils/http';
 import { customUnitsOf, goodsCentsOf, lineAmountOf, parseAmount } from '../utils/money';
 import { RequestGate } from '../utils/request_gate';
+import { SnackBarUtil } from '../utils/toast_util';
 import { session } from './session';
+
+/** 0: by express to the chosen address; 1: picked up at the school's point. */
+export type DeliveryMode = 0 | 1;
+
+export const PICK_PROMPT = '请选择自提时间';
+
+/** Where the page goes after a commit that placed the order. */
+export interface CommitSteps {
+  /** The order and what its payment needs. */
+  placed: (data: DataPay) => void;
+  /** The order exists but the answer lacks what the payment needs: it is paid from the orders. */
+  placedUnread: () => void;
+}
 
 export class ConfirmOrderController {
   /** The last preview the server answered with code 100 (blank before the first). */
@@ -19,13 +44,142 @@ export class ConfirmOrderController {
   failed = false;
   /** Only the answer to the latest request counts: an older preview must not bring back an old address. */
   readonly gate = new RequestGate('latest');
+  mode: DeliveryMode = 0;
+  /** The pick-up time as sent ("2025-06-05 09:05:00"); null until one is chosen. */
+  pickAt: string | null = null;
+  /** The note as typed; it is sent trimmed. */
+  note = '';
+  /** One commit at a time, so a double tap makes one order. */
+  readonly commits = new RequestGate('exclusive');
+  /** The address page or the time sheet: what is chosen there counts while the page is open. */
+  readonly picks = new RequestGate('exclusive');
 
   constructor() {
-    makeAutoObservable<this>(this, { preview: observableRef, gate: false });
+    makeAutoObservable<this>(this, { preview: observableRef, gate: false, commits: false, picks: false });
+  }
+
+  get gates(): RequestGate[] {
+    return [this.gate, this.commits, this.picks];
   }
 
   get loading(): boolean {
     return this.gate.busy;
+  }
+
+  get committing(): boolean {
+    return this.commits.busy;
+  }
+
+  /** Asks for the preview of what the page was opened with. */
+  ask(param: OrderConfirmParam): void {
+    // without a school no preview can be asked for
+    if (param.schoolId === null) {
+      this.cannotAsk();
+      return;
+    }
+    if (param.isFromCart) {
+      void this.getDataFromCart(
+        param.schoolId,
+        param.userAddressId,
+        param.userSingleCartIdSets ?? '',
+        param.userPackCartIdSets ?? '',
+      );
+    } else {
+      void this.getDataFromBuy(
+        param.schoolId,
+        param.userAddressId,
+        param.uniformSkuId,
+        param.uniformPackId,
+        param.options,
+        param.num,
+      );
+    }
+  }
+
+  /** Pick-up needs the school's point; either way the preview is asked for again. */
+  setMode(next: DeliveryMode, param: OrderConfirmParam): void {
+    if (next === this.mode) return;
+    if (next === 1 && !this.preview.data?.schoolAddressInfo) {
+      SnackBarUtil.show('该学校不支持自提');
+      return;
+    }
+    this.ask(param);
+    this.mode = next;
+  }
+
+  setNote(text: string): void {
+    this.note = text;
+  }
+
+  /** The address chosen on the page that `open` opens becomes the order's, and the preview follows it. */
+  pickAddress(param: OrderConfirmParam, open: () => Promise<unknown>): Promise<void> {
+    return this.pick(open, (chosen) => {
+      if (!(chosen instanceof Address)) return;
+      param.userAddressId = chosen.userAddressId;
+      this.ask(param);
+    });
+  }
+
+  /** The pick-up time from the sheet that `open` shows for the point's business hours. */
+  pickTime(open: (window: PickupWindow) => Promise<Date | undefined>): Promise<void> {
+    const point = this.preview.data?.schoolAddressInfo;
+    if (!point) return Promise.resolve();
+    const w = pickupWindow(point.businessBegin, point.businessEnd, new Date());
+    if (!w) {
+      SnackBarUtil.show('自提点营业时间有误，暂时无法选择自提时间');
+      return Promise.resolve();
+    }
+    return this.pick(
+      () => open(w),
+      (chosen) => {
+        if (chosen) this.pickAt = formatPickAt(chosen);
+      },
+    );
+  }
+
+  /** Places the order; it needs the server's preview, and an express order an address. */
+  async commit(param: OrderConfirmParam, steps: CommitSteps): Promise<void> {
+    if (!this.loaded || this.committing) return;
+    const data = this.preview.data;
+    const { mode, pickAt } = this;
+    if (mode === 1 && pickAt === null) {
+      SnackBarUtil.show(PICK_PROMPT);
+      return;
+    }
+    const userAddressId = data?.userAddressInfo?.userAddressId ?? null;
+    // an express order without an address is never sent
+    if (mode === 0 && userAddressId === null) {
+      SnackBarUtil.show('请选择收货地址');
+      return;
+    }
+    const body: Parameters<typeof orderCommit>[0] = {
+      schoolId: param.schoolId ?? 0,
+      studentId: session.studentId,
+      userAddressId: mode === 0 ? userAddressId : 0,
+      schoolAddressId: mode === 1 ? (data?.schoolAddressInfo?.schoolAddressId ?? null) : 0,
+      uniformSkuId: param.uniformSkuId,
+      uniformPackId: param.uniformPackId,
+      options: param.options,
+      num: param.num,
+      userSingleCartIdSets: param.userSingleCartIdSets,
+      userPackCartIdSets: param.userPackCartIdSets,
+      notes: this.note.trim(),
+      pickAt: mode === 1 ? (pickAt ?? '') : '',
+    };
+    await this.commits.run(
+      () => sendCommit(body),
+      (r) => {
+        if (r.ok) {
+          SnackBarUtil.show(r.value.msg);
+          steps.placed(r.value.data);
+        } else if (r.problem === 'placed-unread') {
+          SnackBarUtil.show('订单已提交，请在待支付订单中完成支付');
+          steps.placedUnread();
+        } else if (r.problem === 'refused') {
+          SnackBarUtil.show(r.msg);
+        }
+      },
+    );
   }
 
   getDataFromCart(
@@ -34,7 +188,7 @@ export class ConfirmOrderController {
     userSingleCartIdSets: string,
     userPackCartIdSets: string,
   ): Promise<void> {
-    return this.ask(() =>
+    return this.send(() =>
       orderConfirmFromCart({
         schoolId,
         studentId: session.studentId,
@@ -53,7 +207,7 @@ export class ConfirmOrderController {
     options: string,
     num: number,
   ): Promise<void> {
-    return this.ask(() =>
+    return this.send(() =>
       orderConfirmFromBuy({
         schoolId,
         studentId: session.studentId,
@@ -76,9 +230,13 @@ export class ConfirmOrderController {
     this.freight = parseAmount(this.preview.data?.expressInfo.freightPrice ?? '0.00');
   }
 
-  private async ask(send: () => Promise<ApiResult<OrderConfirmCartModel>>): Promise<void> {
+  private async send(send: () => Promise<ApiResult<OrderConfirmCartModel>>): Promise<void> {
     this.failed = false;
     await this.gate.run(send, (r) => this.take(r));
+  }
+
+  private async pick<T>(open: () => Promise<T>, take: (chosen: T) => void): Promise<void> {
+    await this.picks.run(open, take);
   }
 
   private take(r: ApiResult<OrderConfirmCartModel>): void {
@@ -93,6 +251,13 @@ export class ConfirmOrderController {
     this.failed = false;
     this.getFreightPrice();
   }
+}
+
+/** Sends the commit; the cart catches up with any answer that may mean the order was placed. */
+async function sendCommit(body: Parameters<typeof orderCommit>[0]): Promise<CommitResult> {
+  const r = await orderCommit(body);
+  if (r.ok || r.problem !== 'refused') eventBus.fire(new RefreshCartEvent());
+  return r;
 }
 
 // ---- sums of the preview (the server prices the real order with the same rule) ----

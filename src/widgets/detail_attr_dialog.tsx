@@ -1,20 +1,16 @@
 // The size sheet of one single item: its sizes with price and stock, one chosen size with a
 // quantity of its own, and (normal mode) add to cart, buy at once or a restock reminder for a
 // sold-out size; in confirm-only mode it only hands the choice back (the cart changes a line).
-import { useCallback, useEffect, useReducer, useState, type ReactNode } from 'react';
+// A controller of the opener's choosing holds the sheet's data and sends its requests.
+import { useEffect, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { navigator, useRoute } from '../platform/navigator';
-import { eventBus } from '../platform/event_bus';
-import { SUCCESS } from '../model/answer';
 import type { Sku } from '../model/sku_list_model';
-import { OrderConfirmParam } from '../model/order_confirm_param';
-import { RefreshCartEvent } from '../event/refresh_cart_event';
+import type { OrderConfirmParam } from '../model/order_confirm_param';
 import { followToCart, isCartResult, type CartClose } from '../global/jumps';
-import { uniformSku, setFarther } from '../utils/api/uniform';
-import { cartSingleInc } from '../utils/api/cart';
-import { withLoading } from '../utils/loading_util';
-import { SnackBarUtil, ToastUtil } from '../utils/toast_util';
-import { useAction, useLatest } from '../utils/use_request';
+import type { RequestGate } from '../utils/request_gate';
+import { useController } from '../platform/use_controller';
+import { useGatesOpen } from '../utils/use_request';
 import { CachedImage } from './cached_image';
 import { LoadFailedWidget } from './load_failed_widget';
 import { LoadingWidget } from './loading_widget';
@@ -39,15 +35,36 @@ export interface DetailAttrProps {
   num: number;
   /** Days shown in the shipping line. */
   estimateShipDays: number;
-  /** Normal mode: the current student, whose cart the size goes into. */
-  studentId?: number;
-  /** Normal mode: the school buying at once orders from; null when there is none. */
-  schoolId?: number | null;
   /**
    * Normal mode: opens the order confirmation for buying at once and resolves with the value it
    * closes with. The sheet lives below the pages, so its opener supplies the page.
    */
   openConfirm?: (param: OrderConfirmParam) => Promise<unknown>;
+}
+
+/**
+ * The sheet's data and its requests: the sheet draws it and sends through it. Each opening
+ * registers a new one, which leaves with the sheet.
+ */
+export interface DetailAttrControl {
+  readonly sizes: readonly Sku[];
+  readonly currIndex: number;
+  readonly chosen: Sku | undefined;
+  readonly loading: boolean;
+  readonly failed: boolean;
+  /** An action (add to cart, buy at once, reminder) is under way. */
+  readonly busy: boolean;
+  readonly gates: readonly RequestGate[];
+  loadSizes(): Promise<void>;
+  choose(index: number): void;
+  minus(): void;
+  plus(): void;
+  addCart(done: () => void): Promise<void>;
+  buyNow(
+    openConfirm: (param: OrderConfirmParam) => Promise<unknown>,
+    back: (value: unknown) => void,
+  ): Promise<void>;
+  remind(done: () => void): Promise<void>;
 }
 
 /**
@@ -65,87 +82,55 @@ export function isSizeResult(v: unknown): v is { uniformSkuId: number; num: numb
   return Number.isSafeInteger(r.uniformSkuId) && Number.isSafeInteger(r.num);
 }
 
+/** The controller class a sheet is opened with; it starts from the size to choose first. */
+export type DetailAttrControlClass = new (start: {
+  uniformId: number;
+  uniformSkuId: number;
+  num: number;
+}) => DetailAttrControl;
+
 /**
- * Opens the sheet. Give a function to let the arguments follow observable values while the sheet
- * is open (the item page's detail arriving late); the sheet keeps its own sizes and choice.
+ * Opens the sheet with a new controller of class `Control`. Give a function to let the arguments
+ * follow observable values while the sheet is open (the item page's detail arriving late); the
+ * sheet keeps its own sizes and choice.
  */
 export function openDetailAttrDialog(
   props: DetailAttrProps | (() => DetailAttrProps),
+  Control: DetailAttrControlClass,
 ): Promise<DetailAttrResult | undefined> {
   const source = typeof props === 'function' ? props : () => props;
-  const { result } = navigator.showOverlay<DetailAttrResult>(() => <DetailAttrDialog source={source} />, {
-    kind: 'sheet',
-    barrierDismissible: false,
-  });
+  const { result } = navigator.showOverlay<DetailAttrResult>(
+    () => <DetailAttrDialog source={source} Control={Control} />,
+    { kind: 'sheet', barrierDismissible: false },
+  );
   return result;
-}
-
-/** "+" stops at the stock, also for a quantity already above it. */
-export function canIncrease(sku: Sku): boolean {
-  return sku.num < sku.stock;
 }
 
 export const DetailAttrDialog = observer(function DetailAttrDialog({
   source,
+  Control,
 }: {
   source: () => DetailAttrProps;
+  Control: DetailAttrControlClass;
 }): ReactNode {
   const props = source();
   const route = useRoute<DetailAttrResult>();
-  const [initial] = useState(() => ({
-    uniformId: props.uniformId,
-    uniformSkuId: props.uniformSkuId,
-    num: props.num,
-  }));
-  const [sizes, setSizes] = useState<Sku[]>([]);
-  const [sizesFailed, setSizesFailed] = useState(false);
-  const [currIndex, setCurrIndex] = useState(0);
-  // quantities and reminder flags live on the size objects themselves
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const sizeLoad = useLatest();
-  const sizeGate = sizeLoad.gate;
-  // one action at a time: add to cart, buy at once or a reminder
-  const act = useAction();
+  // read once, when the sheet opens; a sheet opened again during the slide-out gets a new one
+  const control = useController(Control, () => {
+    const { uniformId, uniformSkuId, num } = props;
+    return new Control({ uniformId, uniformSkuId, num });
+  });
+  // the sheet's requests count while it is open
+  useGatesOpen(...control.gates);
+  useEffect(() => {
+    void control.loadSizes();
+  }, [control]);
 
-  const loadSizes = useCallback(() => {
-    setSizesFailed(false);
-    void sizeGate.run(
-      () => uniformSku(initial.uniformId),
-      (r) => {
-        if (!r.ok) {
-          setSizesFailed(true);
-          return;
-        }
-        const list = r.value.data;
-        const found = list.findIndex((s) => s.uniformSkuId === initial.uniformSkuId);
-        if (found >= 0) {
-          list[found]!.num = initial.num;
-          setCurrIndex(found);
-        }
-        setSizes(list);
-      },
-    );
-  }, [sizeGate, initial]);
-
-  useEffect(loadSizes, [loadSizes]);
-
-  const chosen: Sku | undefined = sizes[currIndex];
+  const { sizes, currIndex, chosen } = control;
 
   const close = () => {
     if (props.confirmOnly || !chosen) route.pop();
     else route.pop({ currIndex, uniformSkuId: chosen.uniformSkuId, num: chosen.num });
-  };
-
-  const minus = () => {
-    if (!chosen || chosen.num <= 1) return;
-    chosen.num -= 1;
-    redraw();
-  };
-
-  const plus = () => {
-    if (!chosen || !canIncrease(chosen)) return;
-    chosen.num += 1;
-    redraw();
   };
 
   const confirm = () => {
@@ -153,61 +138,17 @@ export const DetailAttrDialog = observer(function DetailAttrDialog({
     route.pop({ uniformSkuId: chosen.uniformSkuId, num: chosen.num });
   };
 
-  const addCart = (sku: Sku) =>
-    void act.run(
-      () => withLoading(cartSingleInc(props.studentId ?? 0, sku.uniformSkuId, sku.num)),
-      (r) => {
-        // a lost answer may still have added the size: the cart reads what the server holds
-        eventBus.fire(new RefreshCartEvent());
-        if (!r.ok) return;
-        SnackBarUtil.show(r.msg);
-        route.pop();
-      },
-    );
-
-  const buyNow = (sku: Sku) => {
-    const open = props.openConfirm;
-    if (!open) return;
-    const schoolId = props.schoolId ?? null;
-    if (schoolId === null || schoolId <= 0) {
-      ToastUtil.show('请先添加学生');
-      return;
-    }
-    const param = new OrderConfirmParam(false, schoolId, {
-      uniformSkuId: sku.uniformSkuId,
-      uniformPackId: 0,
-      options: '',
-      num: sku.num,
-    });
-    // the sheet waits below the confirmation; its buttons rest until that page has closed
-    void act.run(
-      () => open(param),
-      (back) => {
-        followToCart(route, back, { passOn: true });
-      },
-    );
-  };
-
-  const remind = (sku: Sku) => {
-    if (sku.isFarther !== 0) {
-      ToastUtil.show('已经提醒过商家了');
-      return;
-    }
-    void act.run(
-      () => setFarther(initial.uniformId, sku.uniformSkuId),
-      (r) => {
-        if (!r.ok || r.code !== SUCCESS) return;
-        sku.isFarther = 1;
-        redraw();
-        navigator.showOverlay(() => <ToFillDialog />, { kind: 'dialog', barrierDismissible: true });
-      },
-    );
-  };
-
   const second = () => {
     if (!chosen) return;
-    if (chosen.stock !== 0) buyNow(chosen);
-    else remind(chosen);
+    if (chosen.stock !== 0) {
+      const open = props.openConfirm;
+      if (!open) return;
+      void control.buyNow(open, (back) => followToCart(route, back, { passOn: true }));
+    } else {
+      void control.remind(() =>
+        navigator.showOverlay(() => <ToFillDialog />, { kind: 'dialog', barrierDismissible: true }),
+      );
+    }
   };
 
   const soldOut = chosen !== undefined && chosen.stock === 0;
@@ -229,8 +170,10 @@ export const DetailAttrDialog = observer(function DetailAttrDialog({
       </div>
       <div className="attr-title">尺寸 Size</div>
       <div className="attr-chips">
-        {sizes.length === 0 && sizeLoad.busy ? <LoadingWidget /> : null}
-        {sizes.length === 0 && sizesFailed ? <LoadFailedWidget onRetry={loadSizes} /> : null}
+        {sizes.length === 0 && control.loading ? <LoadingWidget /> : null}
+        {sizes.length === 0 && control.failed ? (
+          <LoadFailedWidget onRetry={() => void control.loadSizes()} />
+        ) : null}
         {sizes.map((s, i) => (
           <button
             type="button"
@@ -238,7 +181,7 @@ export const DetailAttrDialog = observer(function DetailAttrDialog({
             className="attr-chip"
             aria-pressed={i === currIndex}
             aria-label={s.stock === 0 ? `${s.size} 缺货` : s.size}
-            onClick={() => setCurrIndex(i)}
+            onClick={() => control.choose(i)}
           >
             <span className={`attr-chip-label${i === currIndex ? ' attr-chip-chosen' : ''}`}>{s.size}</span>
             {s.stock === 0 ? (
@@ -256,13 +199,13 @@ export const DetailAttrDialog = observer(function DetailAttrDialog({
       <div className="attr-num-row">
         <span className="attr-num-label">购买数量</span>
         <div className="attr-stepper">
-          <button type="button" className="attr-step" aria-label="减少数量" onClick={minus}>
+          <button type="button" className="attr-step" aria-label="减少数量" onClick={() => control.minus()}>
             -
           </button>
           <span className="attr-num" aria-label="购买数量" aria-live="polite">
             {chosen?.num ?? 1}
           </span>
-          <button type="button" className="attr-step" aria-label="增加数量" onClick={plus}>
+          <button type="button" className="attr-step" aria-label="增加数量" onClick={() => control.plus()}>
             +
           </button>
         </div>
@@ -276,16 +219,14 @@ export const DetailAttrDialog = observer(function DetailAttrDialog({
         ) : (
           <>
             <BusyButton
-              busy={act.busy}
+              busy={control.busy}
               className="attr-btn attr-btn-orange"
-              onClick={() => {
-                if (chosen) addCart(chosen);
-              }}
+              onClick={() => void control.addCart(() => route.pop())}
             >
               加入购物车ADD TO BAG
             </BusyButton>
             <BusyButton
-              busy={act.busy}
+              busy={control.busy}
               className={`attr-btn ${chosen?.isFarther === 1 ? 'attr-btn-grey' : 'attr-btn-main'}`}
               onClick={second}
             >

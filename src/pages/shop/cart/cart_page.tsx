@@ -237,15 +237,21 @@ function changeSize(cart: CartController, line: Line): Promise<void> {
   const { uniformId } = line;
   if (uniformId === null) return Promise.resolve();
   return cart.changeSize(line, async () => {
-    const { openDetailAttrDialog, isSizeResult } = await import('../../../widgets/detail_attr_dialog');
-    const result = await openDetailAttrDialog({
-      uniformId,
-      cover: line.cover ?? '',
-      uniformSkuId: line.uniformSkuId ?? 0,
-      confirmOnly: true,
-      num: line.num,
-      estimateShipDays: line.estimateShipDays,
-    });
+    const [{ openDetailAttrDialog, isSizeResult }, { DetailAttrController }] = await Promise.all([
+      import('../../../widgets/detail_attr_dialog'),
+      import('../../../common/detail_attr_controller'),
+    ]);
+    const result = await openDetailAttrDialog(
+      {
+        uniformId,
+        cover: line.cover ?? '',
+        uniformSkuId: line.uniformSkuId ?? 0,
+        confirmOnly: true,
+        num: line.num,
+        estimateShipDays: line.estimateShipDays,
+      },
+      DetailAttrController,
+    );
     return isSizeResult(result) ? result : null;
   });
 }

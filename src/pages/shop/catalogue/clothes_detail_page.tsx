@@ -12,6 +12,7 @@ import type { Single } from '../../../model/single_page_model';
 import { bannerPaths } from '../../../model/single_detail_model';
 import type { OrderConfirmParam } from '../../../model/order_confirm_param';
 import { SingleDetailController } from '../../../common/single_detail_controller';
+import { DetailAttrController } from '../../../common/detail_attr_controller';
 import { session } from '../../../common/session';
 import { chatAddressOf } from '../../../utils/chat_address';
 import { CachedImage } from '../../../widgets/cached_image';
@@ -64,17 +65,18 @@ export const ClothesDetailPage = observer(function ClothesDetailPage({ item }: {
   };
 
   const addToCart = async () => {
-    const back = await openDetailAttrDialog(() => ({
-      uniformId: item.uniformId,
-      cover: item.cover,
-      uniformSkuId: ctl.currUniformSkuId,
-      confirmOnly: false,
-      num: ctl.currNum,
-      estimateShipDays: ctl.detail.data.estimateShipDays,
-      studentId: session.studentId,
-      schoolId: session.schoolId,
-      openConfirm: openConfirmOrder,
-    }));
+    const back = await openDetailAttrDialog(
+      () => ({
+        uniformId: item.uniformId,
+        cover: item.cover,
+        uniformSkuId: ctl.currUniformSkuId,
+        confirmOnly: false,
+        num: ctl.currNum,
+        estimateShipDays: ctl.detail.data.estimateShipDays,
+        openConfirm: openConfirmOrder,
+      }),
+      DetailAttrController,
+    );
     if (isCartResult(back)) goCart();
     else if (isSizeResult(back)) {
       ctl.setCurrUniformSkuId(back.uniformSkuId);
