@@ -232,6 +232,23 @@ export async function checkoutOneShirt(page: Page, server: DemoServer, phone: st
   await page.getByRole('button', { name: '去结算CHECKOUT' }).click();
 }
 
+/** On the package page: opens a piece's sizes and picks one size per unit; returns the piece. */
+export async function choosePieceSizes(
+  page: Page,
+  piece: string,
+  sizes: readonly string[],
+): Promise<Locator> {
+  const region = page.getByRole('region', { name: piece, exact: true });
+  await region.getByRole('button', { name: '改尺码SIZE' }).click();
+  for (const [i, size] of sizes.entries()) {
+    await region
+      .getByRole('region', { name: `第${i + 1}件尺寸` })
+      .getByRole('button', { name: size })
+      .click();
+  }
+  return region;
+}
+
 export function sizeSheet(page: Page): Locator {
   return page.getByRole('region', { name: '选择尺寸' });
 }

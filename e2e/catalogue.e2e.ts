@@ -2,6 +2,7 @@
 // package page and buying at once.
 import type { Page } from '@playwright/test';
 import { test, expect, type DemoServer, signInNewUser, settled, storedValue } from './support';
+import { choosePieceSizes } from './cart_support';
 
 /** A signed-in user with the demo students (the default one at 岚织实验小学), on the school tab. */
 async function openSchool(page: Page, server: DemoServer): Promise<string> {
@@ -242,20 +243,9 @@ test("the package's confirmation: its cart icon closes it and the package page; 
       .click();
     await expect(page.getByText('适用校服包：夏季校服套装')).toBeVisible();
     // two shirts and one pair of shorts in the package
-    for (const [piece, sizes] of [
-      ['短袖衬衫', ['120', '120']],
-      ['夏季短裤', ['130']],
-    ] as const) {
-      const region = page.getByRole('region', { name: piece, exact: true });
-      await region.getByRole('button', { name: '改尺码SIZE' }).click();
-      for (const [i, size] of sizes.entries()) {
-        await region
-          .getByRole('region', { name: `第${i + 1}件尺寸` })
-          .getByRole('button', { name: size })
-          .click();
-      }
-      if (piece === '短袖衬衫') await region.getByRole('button', { name: '确定CONFIRM' }).click();
-    }
+    const shirts = await choosePieceSizes(page, '短袖衬衫', ['120', '120']);
+    await shirts.getByRole('button', { name: '确定CONFIRM' }).click();
+    await choosePieceSizes(page, '夏季短裤', ['130']);
     await page.getByRole('button', { name: '立即购买' }).click();
     await expect(page.getByText('订单信息 Order information')).toBeVisible();
   };

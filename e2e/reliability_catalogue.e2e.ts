@@ -3,7 +3,14 @@
 // bursts of taps send once, and a long class line keeps the sex on the card.
 import type { Page } from '@playwright/test';
 import { test, expect, uniquePhone, signIn, type DemoServer, signInNewUser, burst } from './support';
-import { openShirtPage, openShirtSizeSheet, sizeSheet, studentCard, studentsOf } from './cart_support';
+import {
+  choosePieceSizes,
+  openShirtPage,
+  openShirtSizeSheet,
+  sizeSheet,
+  studentCard,
+  studentsOf,
+} from './cart_support';
 
 /** Signed in with the demo students (张小明 the default one, then 张小红), on the school tab. */
 async function openSchool(page: Page, server: DemoServer): Promise<string> {
@@ -223,19 +230,8 @@ test('a burst of taps on the size sheet and the package page sends once', async 
   await expect(page.getByText('请完成尺寸选择')).toHaveCount(1);
   await page.getByRole('button', { name: '确认' }).click();
   await expect(page.getByText('请完成尺寸选择')).toBeHidden();
-  for (const [piece, sizes] of [
-    ['短袖衬衫', ['120', '130']],
-    ['夏季短裤', ['130']],
-  ] as const) {
-    const region = page.getByRole('region', { name: piece, exact: true });
-    await region.getByRole('button', { name: '改尺码SIZE' }).click();
-    for (const [i, size] of sizes.entries()) {
-      await region
-        .getByRole('region', { name: `第${i + 1}件尺寸` })
-        .getByRole('button', { name: size })
-        .click();
-    }
-  }
+  await choosePieceSizes(page, '短袖衬衫', ['120', '130']);
+  await choosePieceSizes(page, '夏季短裤', ['130']);
   await tap5('加入购物车');
   await expect(page.getByText('加入购物车成功')).toBeVisible();
   expect(await server.requestsTo('/api/cart/multipleInc', phone)).toHaveLength(1);
