@@ -1,10 +1,11 @@
 // Sign-in by SMS code or WeChat, and binding a new WeChat identity to a phone number.
 import type { Context, Hono } from 'hono';
+import type { SentTo } from '../../src/model/endpoints';
 import type { AppEnv, Server } from '../context';
 import { startSession } from '../session';
 import { blankUser, newId, userByPhone, type User } from '../state';
 import { checkCode, spendCode } from '../sms';
-import { CODE, jsonBody, MOBILE, ok, pick, Refusal } from '../wire';
+import { CODE, jsonBody, MOBILE, ok, pick, Refusal, type ShapeOf } from '../wire';
 
 export const WECHAT_CODE_TTL_MS = 5 * 60 * 1000;
 export const WECHAT_PENDING_TTL_MS = 10 * 60 * 1000;
@@ -41,7 +42,10 @@ export function redeemWechatCode(srv: Server, code: string): string {
 
 export function registerAccess(app: Hono<AppEnv>, srv: Server): void {
   app.post('/api/access/snsLogin', (c) => {
-    const body = pick(jsonBody(c), { phone: 'text', verify_code: 'text' });
+    const body = pick(jsonBody(c), {
+      phone: 'text',
+      verify_code: 'text',
+    } satisfies ShapeOf<SentTo<'/api/access/snsLogin'>>);
     const phone = checkPhone(body.phone);
     if (body.verify_code.trim() === '') throw new Refusal('请输入验证码');
     checkCode(srv, phone, 'login', body.verify_code);
@@ -50,7 +54,7 @@ export function registerAccess(app: Hono<AppEnv>, srv: Server): void {
   });
 
   app.post('/api/access/loginWx', (c) => {
-    const { code } = pick(jsonBody(c), { code: 'text' });
+    const { code } = pick(jsonBody(c), { code: 'text' } satisfies ShapeOf<SentTo<'/api/access/loginWx'>>);
     const openId = redeemWechatCode(srv, code);
     const bound = [...srv.state.users.values()].find((u) => u.wechatOpenId === openId);
     if (bound) return signedIn(c, srv, bound, '登录成功');
@@ -75,7 +79,7 @@ export function registerAccess(app: Hono<AppEnv>, srv: Server): void {
       openId: 'text',
       nickName: 'text',
       avatarUrl: 'text',
-    });
+    } satisfies ShapeOf<SentTo<'/api/access/regOrBind'>>);
     const phone = checkPhone(body.phone);
     const pending = srv.state.wechatPending.get(body.openId);
     if (!pending || pending.expiresAt <= srv.now() || pending.unionOpenId !== body.unionOpenId) {

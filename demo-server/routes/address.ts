@@ -1,10 +1,11 @@
 // The user's book of delivery addresses.
 import type { Hono } from 'hono';
+import type { SentTo } from '../../src/model/endpoints';
 import { requireUser, type AppEnv, type Server } from '../context';
 import { findRegion, type RegionPath } from '../regions';
 import { addressJson } from '../shapes';
 import { newId, type Address, type User } from '../state';
-import { idSet, jsonBody, MOBILE, ok, pick, query, Refusal, requiredText } from '../wire';
+import { idSet, jsonBody, MOBILE, ok, pick, query, Refusal, requiredText, type ShapeOf } from '../wire';
 
 const MAX_ADDRESSES = 20;
 
@@ -21,7 +22,7 @@ const ADDRESS_KEYS = {
   lng: 'int',
   lat: 'int',
   matter: 'text',
-} as const;
+} as const satisfies ShapeOf<SentTo<'/api/address/inc'>>;
 
 export function ownAddress(user: User, userAddressId: number): Address {
   const a = user.addresses.find((x) => x.userAddressId === userAddressId);
@@ -56,7 +57,8 @@ export function registerAddress(app: Hono<AppEnv>, srv: Server): void {
 
   app.get('/api/address/appoint', (c) => {
     const user = requireUser(c);
-    return ok(c, addressJson(ownAddress(user, query(c, { userAddressId: 'int' }).userAddressId)));
+    const q = query(c, { userAddressId: 'int' } satisfies ShapeOf<SentTo<'/api/address/appoint'>>);
+    return ok(c, addressJson(ownAddress(user, q.userAddressId)));
   });
 
   app.post('/api/address/inc', (c) => {
@@ -80,7 +82,11 @@ export function registerAddress(app: Hono<AppEnv>, srv: Server): void {
 
   app.post('/api/address/modify', (c) => {
     const user = requireUser(c);
-    const b = pick(jsonBody(c), { ...ADDRESS_KEYS, isDefault: 'int', userAddressId: 'int' });
+    const b = pick(jsonBody(c), {
+      ...ADDRESS_KEYS,
+      isDefault: 'int',
+      userAddressId: 'int',
+    } satisfies ShapeOf<SentTo<'/api/address/modify'>>);
     const address = ownAddress(user, b.userAddressId);
     const f = fields(b);
     let r: RegionPath;
@@ -110,7 +116,11 @@ export function registerAddress(app: Hono<AppEnv>, srv: Server): void {
 
   app.post('/api/address/del', (c) => {
     const user = requireUser(c);
-    const ids = idSet('userAddressId', pick(jsonBody(c), { userAddressId: 'text' }).userAddressId);
+    const ids = idSet(
+      'userAddressId',
+      pick(jsonBody(c), { userAddressId: 'text' } satisfies ShapeOf<SentTo<'/api/address/del'>>)
+        .userAddressId,
+    );
     if (ids.length === 0) throw new Refusal('您还没有选择地址哦');
     for (const id of ids) ownAddress(user, id);
     user.addresses = user.addresses.filter((a) => !ids.includes(a.userAddressId));

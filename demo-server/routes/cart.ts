@@ -1,11 +1,12 @@
 // The cart of each student: single items in one size, and packages with a size for every unit.
 import type { Hono } from 'hono';
+import type { SentTo } from '../../src/model/endpoints';
 import { checkQuantity, packStockFor, parsePackOptions, skuOf } from '../catalogue';
 import { requireUser, type AppEnv, type Server } from '../context';
 import { ownStudent } from '../orders';
 import { money, packUnitPrice } from '../pricing';
 import { newId, packById, type PackCartLine, type SingleCartLine, type State, type User } from '../state';
-import { idSet, intText, jsonBody, ok, pick, query, Refusal } from '../wire';
+import { idSet, intText, jsonBody, ok, pick, query, Refusal, type ShapeOf } from '../wire';
 
 const MAX_LINES = 50;
 
@@ -82,7 +83,8 @@ function checkPackStock(state: State, skuIds: number[], num: number): void {
 export function registerCart(app: Hono<AppEnv>, srv: Server): void {
   app.get('/api/cart/list', (c) => {
     const user = requireUser(c);
-    const student = ownStudent(user, query(c, { studentId: 'int' }).studentId);
+    const q = query(c, { studentId: 'int' } satisfies ShapeOf<SentTo<'/api/cart/list'>>);
+    const student = ownStudent(user, q.studentId);
     const lines = [
       ...user.singleCart
         .filter((l) => l.studentId === student.studentId)
@@ -96,7 +98,11 @@ export function registerCart(app: Hono<AppEnv>, srv: Server): void {
 
   app.post('/api/cart/singleInc', (c) => {
     const user = requireUser(c);
-    const b = pick(jsonBody(c), { studentId: 'int', uniformSkuId: 'int', num: 'int' });
+    const b = pick(jsonBody(c), {
+      studentId: 'int',
+      uniformSkuId: 'int',
+      num: 'int',
+    } satisfies ShapeOf<SentTo<'/api/cart/singleInc'>>);
     const student = ownStudent(user, b.studentId);
     const found = skuOf(srv.state, b.uniformSkuId);
     if (!found || found.uniform.schoolId !== student.schoolId) throw new Refusal('商品不存在');
@@ -127,7 +133,7 @@ export function registerCart(app: Hono<AppEnv>, srv: Server): void {
       userSingleCartId: 'text',
       uniformSkuId: 'int',
       num: 'int',
-    });
+    } satisfies ShapeOf<SentTo<'/api/cart/singleModify'>>);
     const id = intText('userSingleCartId', b.userSingleCartId);
     const line = user.singleCart.find((l) => l.userSingleCartId === id && l.studentId === b.studentId);
     if (!line) throw new Refusal('购物车商品不存在');
@@ -153,7 +159,11 @@ export function registerCart(app: Hono<AppEnv>, srv: Server): void {
 
   app.post('/api/cart/singleDel', (c) => {
     const user = requireUser(c);
-    const ids = idSet('userSingleCartId', pick(jsonBody(c), { userSingleCartId: 'text' }).userSingleCartId);
+    const ids = idSet(
+      'userSingleCartId',
+      pick(jsonBody(c), { userSingleCartId: 'text' } satisfies ShapeOf<SentTo<'/api/cart/singleDel'>>)
+        .userSingleCartId,
+    );
     if (ids.length === 0 || !ids.every((id) => user.singleCart.some((l) => l.userSingleCartId === id))) {
       throw new Refusal('购物车商品不存在');
     }
@@ -163,7 +173,11 @@ export function registerCart(app: Hono<AppEnv>, srv: Server): void {
 
   app.post('/api/cart/multipleInc', (c) => {
     const user = requireUser(c);
-    const b = pick(jsonBody(c), { uniformPackId: 'int', studentId: 'int', options: 'text' });
+    const b = pick(jsonBody(c), {
+      uniformPackId: 'int',
+      studentId: 'int',
+      options: 'text',
+    } satisfies ShapeOf<SentTo<'/api/cart/multipleInc'>>);
     const student = ownStudent(user, b.studentId);
     const pack = packById(srv.state, b.uniformPackId);
     if (!pack || pack.schoolId !== student.schoolId) throw new Refusal('套装不存在');
@@ -188,7 +202,12 @@ export function registerCart(app: Hono<AppEnv>, srv: Server): void {
   // one request for two changes: the count alone (options ""), or the sizes of every unit
   app.post('/api/cart/multipleModify', (c) => {
     const user = requireUser(c);
-    const b = pick(jsonBody(c), { userPackCartId: 'int', studentId: 'int', options: 'text', num: 'int' });
+    const b = pick(jsonBody(c), {
+      userPackCartId: 'int',
+      studentId: 'int',
+      options: 'text',
+      num: 'int',
+    } satisfies ShapeOf<SentTo<'/api/cart/multipleModify'>>);
     const line = user.packCart.find(
       (l) => l.userPackCartId === b.userPackCartId && l.studentId === b.studentId,
     );
@@ -219,7 +238,11 @@ export function registerCart(app: Hono<AppEnv>, srv: Server): void {
 
   app.post('/api/cart/multipleDel', (c) => {
     const user = requireUser(c);
-    const ids = idSet('userPackCartId', pick(jsonBody(c), { userPackCartId: 'text' }).userPackCartId);
+    const ids = idSet(
+      'userPackCartId',
+      pick(jsonBody(c), { userPackCartId: 'text' } satisfies ShapeOf<SentTo<'/api/cart/multipleDel'>>)
+        .userPackCartId,
+    );
     if (ids.length === 0 || !ids.every((id) => user.packCart.some((l) => l.userPackCartId === id))) {
       throw new Refusal('购物车商品不存在');
     }

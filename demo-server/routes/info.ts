@@ -1,15 +1,20 @@
 // The signed-in user's profile: reading it, changing one field or the phone number, and linking
 // a WeChat account.
 import type { Hono } from 'hono';
+import type { SentTo } from '../../src/model/endpoints';
 import { requireUser, type AppEnv, type Server } from '../context';
 import { endUserSessions } from '../session';
 import { checkCode, spendCode } from '../sms';
 import { userByPhone, type User } from '../state';
-import { has, jsonBody, MOBILE, ok, pick, Refusal, requiredText } from '../wire';
+import { has, jsonBody, MOBILE, ok, pick, Refusal, requiredText, type ShapeOf } from '../wire';
 import { redeemWechatCode } from './access';
 import { isUploadOf } from './utils';
 
 const PROFILE_KEYS = ['avatar', 'nickname', 'name', 'sex', 'age'] as const;
+
+type ProfileBody = SentTo<'/api/info/profileModify'>;
+/** The change of the one field `K`. */
+type FieldChange<K extends (typeof PROFILE_KEYS)[number]> = Extract<ProfileBody, Record<K, unknown>>;
 
 export function userInfoJson(u: User) {
   return {
@@ -30,7 +35,7 @@ function changePhone(srv: Server, user: User, body: Record<string, unknown>): vo
     phoneNew: 'text',
     verify_code_old: 'text',
     verify_code_new: 'text',
-  });
+  } satisfies ShapeOf<Extract<ProfileBody, { phoneOld: string }>>);
   const phoneOld = b.phoneOld.trim();
   const phoneNew = b.phoneNew.trim();
   if (phoneOld !== user.phone) throw new Refusal('原手机号不正确');
@@ -52,26 +57,34 @@ function changeField(srv: Server, user: User, body: Record<string, unknown>): vo
   if (keys.length !== 1 || Object.keys(body).length !== 1) throw new Refusal('请修改一项资料');
   switch (keys[0]) {
     case 'avatar': {
-      const { avatar } = pick(body, { avatar: 'text' });
+      const { avatar } = pick(body, { avatar: 'text' } satisfies ShapeOf<FieldChange<'avatar'>>);
       if (avatar === '') throw new Refusal('请上传头像');
       if (!isUploadOf(srv, avatar, user.userId)) throw new Refusal('图片地址无效，请重新上传');
       user.avatar = avatar;
       return;
     }
     case 'nickname':
-      user.nickname = requiredText(pick(body, { nickname: 'text' }).nickname, 20, '请输入昵称（20字以内）');
+      user.nickname = requiredText(
+        pick(body, { nickname: 'text' } satisfies ShapeOf<FieldChange<'nickname'>>).nickname,
+        20,
+        '请输入昵称（20字以内）',
+      );
       return;
     case 'name':
-      user.name = requiredText(pick(body, { name: 'text' }).name, 20, '请输入姓名（20字以内）');
+      user.name = requiredText(
+        pick(body, { name: 'text' } satisfies ShapeOf<FieldChange<'name'>>).name,
+        20,
+        '请输入姓名（20字以内）',
+      );
       return;
     case 'sex': {
-      const { sex } = pick(body, { sex: 'int' });
+      const { sex } = pick(body, { sex: 'int' } satisfies ShapeOf<FieldChange<'sex'>>);
       if (sex !== 0 && sex !== 1) throw new Refusal('性别不正确');
       user.sex = sex;
       return;
     }
     case 'age': {
-      const age = pick(body, { age: 'text' }).age.trim();
+      const age = pick(body, { age: 'text' } satisfies ShapeOf<FieldChange<'age'>>).age.trim();
       const n = /^\d{1,3}$/.test(age) ? Number(age) : 0;
       if (n < 1 || n > 150) throw new Refusal('请输入正确的年龄');
       user.age = n;
@@ -96,7 +109,7 @@ export function registerInfo(app: Hono<AppEnv>, srv: Server): void {
 
   app.post('/api/info/bindWechat', (c) => {
     const user = requireUser(c);
-    const { code } = pick(jsonBody(c), { code: 'text' });
+    const { code } = pick(jsonBody(c), { code: 'text' } satisfies ShapeOf<SentTo<'/api/info/bindWechat'>>);
     const openId = redeemWechatCode(srv, code);
     const other = [...srv.state.users.values()].find((u) => u.wechatOpenId === openId && u !== user);
     if (other) throw new Refusal('该微信已绑定其他账号');

@@ -1,6 +1,6 @@
 // Invoice applications over one or more orders: listing, applying, changing and revoking.
 import type { Hono } from 'hono';
-import type { InvoiceCommitBody, InvoiceModifyBody, InvoiceTexts } from '../../src/model/endpoints';
+import type { InvoiceCommitBody, InvoiceModifyBody, InvoiceTexts, SentTo } from '../../src/model/endpoints';
 import { nowSeconds, requireUser, type AppEnv, type Server } from '../context';
 import { orderTotal } from '../orders';
 import { invoiceJson } from '../shapes';
@@ -72,7 +72,7 @@ export function registerInvoice(app: Hono<AppEnv>, srv: Server): void {
   // the filter is not the record's status
   app.get('/api/invoice/list', (c) => {
     const user = requireUser(c);
-    const q = query(c, { status: 'int', page: 'int' });
+    const q = query(c, { status: 'int', page: 'int' } satisfies ShapeOf<SentTo<'/api/invoice/list'>>);
     if (q.status !== InvoiceListFilter.invoicing && q.status !== InvoiceListFilter.invoiced)
       throw new Refusal('参数status格式不正确');
     if (q.page < 1) throw new Refusal('页码不正确');
@@ -84,7 +84,8 @@ export function registerInvoice(app: Hono<AppEnv>, srv: Server): void {
 
   app.get('/api/invoice/instance', (c) => {
     const user = requireUser(c);
-    return ok(c, invoiceJson(ownInvoice(user, query(c, { orderInvoiceId: 'int' }).orderInvoiceId)));
+    const q = query(c, { orderInvoiceId: 'int' } satisfies ShapeOf<SentTo<'/api/invoice/instance'>>);
+    return ok(c, invoiceJson(ownInvoice(user, q.orderInvoiceId)));
   });
 
   app.post('/api/invoice/commit', (c) => {
@@ -128,7 +129,10 @@ export function registerInvoice(app: Hono<AppEnv>, srv: Server): void {
 
   app.post('/api/invoice/revoke', (c) => {
     const user = requireUser(c);
-    const invoice = ownInvoice(user, pick(jsonBody(c), { orderInvoiceId: 'int' }).orderInvoiceId);
+    const at = pick(jsonBody(c), {
+      orderInvoiceId: 'int',
+    } satisfies ShapeOf<SentTo<'/api/invoice/revoke'>>);
+    const invoice = ownInvoice(user, at.orderInvoiceId);
     if (!isBeingInvoiced(invoice)) throw new Refusal('发票已开具，不能撤销');
     user.invoices = user.invoices.filter((i) => i !== invoice);
     for (const o of user.orders) if (invoice.orderIds.includes(o.orderId)) o.isInvoice = 0;

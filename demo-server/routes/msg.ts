@@ -1,7 +1,8 @@
 // Messages: unread counts per kind, a page of one kind, and marking messages read.
 import type { Hono } from 'hono';
+import type { SentTo } from '../../src/model/endpoints';
 import { requireUser, type AppEnv, type Server } from '../context';
-import { idSet, jsonBody, ok, pagedJson, pick, query, Refusal } from '../wire';
+import { idSet, jsonBody, ok, pagedJson, pick, query, Refusal, type ShapeOf } from '../wire';
 
 /** 1: system notices; 2: transactions and delivery */
 const TYPES = [1, 2];
@@ -15,7 +16,7 @@ export function registerMsg(app: Hono<AppEnv>, _srv: Server): void {
 
   app.get('/api/msg/list', (c) => {
     const user = requireUser(c);
-    const q = query(c, { type: 'int', page: 'int' });
+    const q = query(c, { type: 'int', page: 'int' } satisfies ShapeOf<SentTo<'/api/msg/list'>>);
     if (!TYPES.includes(q.type)) throw new Refusal('消息类型不正确');
     if (q.page < 1) throw new Refusal('页码不正确');
     const list = user.messages
@@ -38,7 +39,10 @@ export function registerMsg(app: Hono<AppEnv>, _srv: Server): void {
 
   app.post('/api/msg/haveRead', (c) => {
     const user = requireUser(c);
-    const b = pick(jsonBody(c), { type: 'int', userMessageId: 'text' });
+    const b = pick(jsonBody(c), {
+      type: 'int',
+      userMessageId: 'text',
+    } satisfies ShapeOf<SentTo<'/api/msg/haveRead'>>);
     const ids = idSet('userMessageId', b.userMessageId);
     const mine = user.messages.filter((m) => m.type === b.type && ids.includes(m.userMessageId));
     if (ids.length === 0 || mine.length !== ids.length) throw new Refusal('消息不存在');

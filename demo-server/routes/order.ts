@@ -1,6 +1,7 @@
 // Orders: the preview and the commit (priced by the server from its own catalogue), the list and
 // detail, tracking, and the changes an order allows in each state.
 import type { Context, Hono } from 'hono';
+import type { SentTo } from '../../src/model/endpoints';
 import { requireUser, type AppEnv, type Server } from '../context';
 import {
   draftFromBuy,
@@ -30,6 +31,7 @@ import {
   query,
   Refusal,
   requiredText,
+  type ShapeOf,
 } from '../wire';
 import { ownAddress } from './address';
 import { OrderStatus } from '../../src/model/order_list_model';
@@ -56,12 +58,23 @@ function studentAndSchool(
   return { student, school };
 }
 
+type Confirm = SentTo<'/api/order/confirm'>;
+type Commit = SentTo<'/api/order/commit'>;
+type FromCart = Extract<Confirm, { userSingleCartIdSets: unknown }>;
+type FromBuy = Extract<Confirm, { uniformSkuId: unknown }>;
+type CartSetKey = 'userSingleCartIdSets' | 'userPackCartIdSets';
+type BuyKey = 'uniformSkuId' | 'uniformPackId' | 'options' | 'num';
+
+// the preview and the commit share these keys; each kind reads what either of them sends
 function draftLines(srv: Server, user: User, student: Student, body: Record<string, unknown>): DraftLine[] {
   const fromCart =
     (has(body, 'userSingleCartIdSets') && body.userSingleCartIdSets !== null) ||
     (has(body, 'userPackCartIdSets') && body.userPackCartIdSets !== null);
   if (fromCart) {
-    const sets = pick(body, { userSingleCartIdSets: 'text|null', userPackCartIdSets: 'text|null' });
+    const sets = pick(body, {
+      userSingleCartIdSets: 'text|null',
+      userPackCartIdSets: 'text|null',
+    } satisfies ShapeOf<Pick<FromCart | Commit, CartSetKey>>);
     return draftFromCart(
       srv.state,
       user,
@@ -73,7 +86,12 @@ function draftLines(srv: Server, user: User, student: Student, body: Record<stri
   return draftFromBuy(
     srv.state,
     student,
-    pick(body, { uniformSkuId: 'int', uniformPackId: 'int', options: 'text', num: 'int' }),
+    pick(body, {
+      uniformSkuId: 'int',
+      uniformPackId: 'int',
+      options: 'text',
+      num: 'int',
+    } satisfies ShapeOf<Pick<FromBuy | Commit, BuyKey>>),
   );
 }
 
@@ -137,13 +155,17 @@ const ADDRESS_CHANGE_KEYS = [
   'areaId',
   'area',
   'matter',
-] as const;
+] as const satisfies readonly (keyof SentTo<'/api/order/addressModify'>)[];
 
 export function registerOrder(app: Hono<AppEnv>, srv: Server): void {
   app.post('/api/order/confirm', (c) => {
     const user = requireUser(c);
     const body = jsonBody(c);
-    const base = pick(body, { schoolId: 'int', studentId: 'int', userAddressId: 'int' });
+    const base = pick(body, {
+      schoolId: 'int',
+      studentId: 'int',
+      userAddressId: 'int',
+    } satisfies ShapeOf<Omit<FromCart, CartSetKey>> & ShapeOf<Omit<FromBuy, BuyKey>>);
     const { student, school } = studentAndSchool(srv, user, base.studentId, base.schoolId);
     const lines = draftLines(srv, user, student, body);
     // 0: no address picked yet; the preview offers the default one
@@ -168,7 +190,7 @@ export function registerOrder(app: Hono<AppEnv>, srv: Server): void {
       schoolAddressId: 'int|null',
       notes: 'text',
       pickAt: 'text',
-    });
+    } satisfies ShapeOf<Omit<Commit, CartSetKey | BuyKey>>);
     const { student, school } = studentAndSchool(srv, user, b.studentId, b.schoolId);
     const lines = draftLines(srv, user, student, body);
     const schoolAddressId = b.schoolAddressId ?? 0;
@@ -224,7 +246,7 @@ export function registerOrder(app: Hono<AppEnv>, srv: Server): void {
       afterSaleStatus: 'text',
       isInvoice: 'text',
       orderId: 'text',
-    });
+    } satisfies ShapeOf<SentTo<'/api/order/list'>>);
     if (q.page < 1) throw new Refusal('页码不正确');
     const status = listFilter('status', q.status);
     const afterSale = listFilter('afterSaleStatus', q.afterSaleStatus);
@@ -250,12 +272,14 @@ export function registerOrder(app: Hono<AppEnv>, srv: Server): void {
 
   app.get('/api/order/instance', (c) => {
     const user = requireUser(c);
-    return ok(c, orderDetailJson(srv.state, ownOrder(user, query(c, { orderId: 'int' }).orderId)));
+    const q = query(c, { orderId: 'int' } satisfies ShapeOf<SentTo<'/api/order/instance'>>);
+    return ok(c, orderDetailJson(srv.state, ownOrder(user, q.orderId)));
   });
 
   app.get('/api/order/express', (c) => {
     const user = requireUser(c);
-    const o = ownOrder(user, query(c, { orderId: 'int' }).orderId);
+    const q = query(c, { orderId: 'int' } satisfies ShapeOf<SentTo<'/api/order/express'>>);
+    const o = ownOrder(user, q.orderId);
     if (!o.address) throw new Refusal('自提订单没有物流信息');
     if (!o.logistics) throw new Refusal('订单尚未发货');
     const done = o.status >= OrderStatus.received;
@@ -282,7 +306,8 @@ export function registerOrder(app: Hono<AppEnv>, srv: Server): void {
 
   app.post('/api/order/cancel', (c) => {
     const user = requireUser(c);
-    const o = ownOrder(user, pick(jsonBody(c), { orderId: 'int' }).orderId);
+    const b = pick(jsonBody(c), { orderId: 'int' } satisfies ShapeOf<SentTo<'/api/order/cancel'>>);
+    const o = ownOrder(user, b.orderId);
     if (o.status !== OrderStatus.awaitingPayment) throw new Refusal('订单当前状态不可取消');
     o.status = OrderStatus.cancelled;
     return ok(c, null, '订单已取消');
@@ -290,7 +315,8 @@ export function registerOrder(app: Hono<AppEnv>, srv: Server): void {
 
   app.post('/api/order/receipt', (c) => {
     const user = requireUser(c);
-    const o = ownOrder(user, pick(jsonBody(c), { orderId: 'int' }).orderId);
+    const b = pick(jsonBody(c), { orderId: 'int' } satisfies ShapeOf<SentTo<'/api/order/receipt'>>);
+    const o = ownOrder(user, b.orderId);
     if (o.status !== OrderStatus.shipped) throw new Refusal('订单当前状态不可确认收货');
     o.status = OrderStatus.received;
     o.isDelivery = 0;
@@ -321,7 +347,7 @@ export function registerOrder(app: Hono<AppEnv>, srv: Server): void {
       areaId: 'int',
       area: 'text',
       matter: 'text',
-    });
+    } satisfies ShapeOf<SentTo<'/api/order/addressModify'>>);
     const o = ownOrder(user, b.orderId);
     if (o.status !== OrderStatus.awaitingPayment || !o.address) throw new Refusal('订单当前状态不可修改地址');
     const r = findRegion(

@@ -2,11 +2,12 @@
 // merchant secret; the signatures only look like the real ones.
 import { createHash, randomBytes } from 'node:crypto';
 import type { Hono } from 'hono';
+import type { SentTo } from '../../src/model/endpoints';
 import { nowSeconds, requireUser, type AppEnv, type Server } from '../context';
 import { orderTotal } from '../orders';
 import { money } from '../pricing';
 import { shopTimeText } from '../shop_time';
-import { jsonBody, ok, pick, Refusal } from '../wire';
+import { jsonBody, ok, pick, Refusal, type ShapeOf } from '../wire';
 import { OrderStatus } from '../../src/model/order_list_model';
 
 export const WECHAT_APP_ID = 'wxdemo0000000000';
@@ -22,7 +23,10 @@ function fakeSign(text: string): string {
 export function registerPay(app: Hono<AppEnv>, srv: Server): void {
   app.post('/api/pay/prepay', (c) => {
     const user = requireUser(c);
-    const b = pick(jsonBody(c), { localNo: 'text', payMode: 'int' });
+    const b = pick(jsonBody(c), {
+      localNo: 'text',
+      payMode: 'int',
+    } satisfies ShapeOf<SentTo<'/api/pay/prepay'>>);
     if (b.payMode !== 0 && b.payMode !== 1) throw new Refusal('请选择支付方式');
     const order = user.orders.find((o) => o.localNo === b.localNo);
     if (!order) throw new Refusal('订单不存在');

@@ -1,11 +1,12 @@
 // After-sale: the form data for chosen order lines, applications, their records and revocation.
 import type { Hono } from 'hono';
+import type { SentTo } from '../../src/model/endpoints';
 import { nowSeconds, requireUser, type AppEnv, type Server } from '../context';
 import { orderLineCents } from '../orders';
 import { money } from '../pricing';
 import { afterSaleJson, refundableCents } from '../shapes';
 import { newId, type Order, type OrderPack, type OrderSingle, type User } from '../state';
-import { has, idSet, jsonBody, ok, pick, query, Refusal } from '../wire';
+import { has, idSet, jsonBody, ok, pick, query, Refusal, type ShapeOf } from '../wire';
 import { ownOrder } from './order';
 import { visibleLength } from '../../src/utils/char_count';
 import { isUploadOf } from './utils';
@@ -53,10 +54,16 @@ function pendingOf(user: User, orderId: number): boolean {
   return user.afterSales.some((a) => a.orderId === orderId && a.status === ReviewStatus.underReview);
 }
 
+type RefundCommit = SentTo<'/api/refund/commit'>;
+
 export function registerRefund(app: Hono<AppEnv>, srv: Server): void {
   app.get('/api/refund/index', (c) => {
     const user = requireUser(c);
-    const q = query(c, { orderId: 'int', orderSingleId: 'text', orderPackId: 'text' });
+    const q = query(c, {
+      orderId: 'int',
+      orderSingleId: 'text',
+      orderPackId: 'text',
+    } satisfies ShapeOf<SentTo<'/api/refund/index'>>);
     const order = ownOrder(user, q.orderId);
     checkOpen(order);
     const { singles, packs } = chosenLines(order, q.orderSingleId, q.orderPackId);
@@ -136,8 +143,11 @@ export function registerRefund(app: Hono<AppEnv>, srv: Server): void {
       mode: 'int',
       simpleReason: 'text',
       complexReason: 'text',
-    });
-    const certificate = has(body, 'certificate') ? pick(body, { certificate: 'text' }).certificate : '';
+    } satisfies ShapeOf<Omit<RefundCommit, 'certificate'>>);
+    // sent only when there are photos
+    const certificate = has(body, 'certificate')
+      ? pick(body, { certificate: 'text' } satisfies ShapeOf<Pick<RefundCommit, 'certificate'>>).certificate
+      : '';
     const order = ownOrder(user, b.orderId);
     checkOpen(order);
     if (order.isInvoice !== 0) throw new Refusal('已申请发票的订单请联系客服办理售后');
@@ -186,7 +196,8 @@ export function registerRefund(app: Hono<AppEnv>, srv: Server): void {
 
   app.get('/api/refund/record', (c) => {
     const user = requireUser(c);
-    const order = ownOrder(user, query(c, { orderId: 'int' }).orderId);
+    const q = query(c, { orderId: 'int' } satisfies ShapeOf<SentTo<'/api/refund/record'>>);
+    const order = ownOrder(user, q.orderId);
     return ok(
       c,
       user.afterSales.filter((a) => a.orderId === order.orderId).map((a) => afterSaleJson(order, a)),
@@ -195,7 +206,9 @@ export function registerRefund(app: Hono<AppEnv>, srv: Server): void {
 
   app.post('/api/refund/revoke', (c) => {
     const user = requireUser(c);
-    const { orderAfterSaleId } = pick(jsonBody(c), { orderAfterSaleId: 'int' });
+    const { orderAfterSaleId } = pick(jsonBody(c), {
+      orderAfterSaleId: 'int',
+    } satisfies ShapeOf<SentTo<'/api/refund/revoke'>>);
     const record = user.afterSales.find((a) => a.orderAfterSaleId === orderAfterSaleId);
     if (!record) throw new Refusal('售后记录不存在');
     if (!mayRevoke(record)) throw new Refusal('该申请已审核，不能撤销');

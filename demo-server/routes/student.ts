@@ -1,6 +1,6 @@
 // The signed-in user's students: listing, adding, editing, switching the default one, deleting.
 import type { Hono } from 'hono';
-import type { NewStudent, StudentChange, StudentDefault } from '../../src/model/endpoints';
+import type { NewStudent, SentTo, StudentChange, StudentDefault } from '../../src/model/endpoints';
 import { requireUser, type AppEnv, type Server } from '../context';
 import { ownStudent } from '../orders';
 import { studentJson } from '../shapes';
@@ -122,7 +122,9 @@ export function registerStudent(app: Hono<AppEnv>, srv: Server): void {
 
   app.post('/api/student/del', (c) => {
     const user = requireUser(c);
-    const { studentId } = pick(jsonBody(c), { studentId: 'int' });
+    const { studentId } = pick(jsonBody(c), {
+      studentId: 'int',
+    } satisfies ShapeOf<SentTo<'/api/student/del'>>);
     const student = ownStudent(user, studentId);
     user.students = user.students.filter((s) => s !== student);
     // the cart belongs to the student

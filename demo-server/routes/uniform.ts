@@ -1,12 +1,13 @@
 // The catalogue: a school's categories and packages, the items of a category, one item with its
 // sizes, one package with its pieces, and restock reminders.
 import type { Hono } from 'hono';
+import type { SentTo } from '../../src/model/endpoints';
 import { skuOf, uniformOf } from '../catalogue';
 import { requireUser, type AppEnv, type Server } from '../context';
 import { money } from '../pricing';
 import { itemSummary } from '../shapes';
 import { classOf, gradeOf, packById, schoolById, type School } from '../state';
-import { jsonBody, ok, pagedJson, pick, query, Refusal } from '../wire';
+import { jsonBody, ok, pagedJson, pick, query, Refusal, type ShapeOf } from '../wire';
 
 function checkClass(srv: Server, schoolId: number, schoolGradeId: number, schoolClassId: number): School {
   const school = schoolById(srv.state, schoolId);
@@ -18,7 +19,12 @@ function checkClass(srv: Server, schoolId: number, schoolGradeId: number, school
 
 export function registerUniform(app: Hono<AppEnv>, srv: Server): void {
   app.get('/api/uniform/packList', (c) => {
-    const q = query(c, { schoolId: 'int', sex: 'int', schoolGradeId: 'int', schoolClassId: 'int' });
+    const q = query(c, {
+      schoolId: 'int',
+      sex: 'int',
+      schoolGradeId: 'int',
+      schoolClassId: 'int',
+    } satisfies ShapeOf<SentTo<'/api/uniform/packList'>>);
     const school = checkClass(srv, q.schoolId, q.schoolGradeId, q.schoolClassId);
     const packs = srv.state.catalogue.packs.filter(
       (p) => p.schoolId === school.schoolId && (p.sex === null || p.sex === q.sex),
@@ -37,7 +43,11 @@ export function registerUniform(app: Hono<AppEnv>, srv: Server): void {
   });
 
   app.get('/api/uniform/assortList', (c) => {
-    const q = query(c, { schoolId: 'int', schoolGradeId: 'int', schoolClassId: 'int' });
+    const q = query(c, {
+      schoolId: 'int',
+      schoolGradeId: 'int',
+      schoolClassId: 'int',
+    } satisfies ShapeOf<SentTo<'/api/uniform/assortList'>>);
     const school = checkClass(srv, q.schoolId, q.schoolGradeId, q.schoolClassId);
     const assorts = srv.state.catalogue.assorts.filter((a) => a.schoolId === school.schoolId);
     return ok(
@@ -54,7 +64,11 @@ export function registerUniform(app: Hono<AppEnv>, srv: Server): void {
   });
 
   app.get('/api/uniform/singleList', (c) => {
-    const q = query(c, { uniformAssortId: 'int', sex: 'int', page: 'int' });
+    const q = query(c, {
+      uniformAssortId: 'int',
+      sex: 'int',
+      page: 'int',
+    } satisfies ShapeOf<SentTo<'/api/uniform/singleList'>>);
     if (!srv.state.catalogue.assorts.some((a) => a.uniformAssortId === q.uniformAssortId))
       throw new Refusal('分类不存在');
     if (q.page < 1) throw new Refusal('页码不正确');
@@ -68,7 +82,8 @@ export function registerUniform(app: Hono<AppEnv>, srv: Server): void {
   });
 
   app.get('/api/uniform/instance', (c) => {
-    const u = uniformOf(srv.state, query(c, { uniformId: 'int' }).uniformId);
+    const q = query(c, { uniformId: 'int' } satisfies ShapeOf<SentTo<'/api/uniform/instance'>>);
+    const u = uniformOf(srv.state, q.uniformId);
     if (!u) throw new Refusal('商品不存在');
     const s = itemSummary(u);
     return ok(c, {
@@ -88,7 +103,8 @@ export function registerUniform(app: Hono<AppEnv>, srv: Server): void {
   });
 
   app.get('/api/uniform/sku', (c) => {
-    const u = uniformOf(srv.state, query(c, { uniformId: 'int' }).uniformId);
+    const q = query(c, { uniformId: 'int' } satisfies ShapeOf<SentTo<'/api/uniform/sku'>>);
+    const u = uniformOf(srv.state, q.uniformId);
     if (!u) throw new Refusal('商品不存在');
     const user = c.get('user');
     return ok(
@@ -106,7 +122,10 @@ export function registerUniform(app: Hono<AppEnv>, srv: Server): void {
   });
 
   app.get('/api/uniform/multipleList', (c) => {
-    const q = query(c, { uniformPackId: 'int', userPackCartId: 'int' });
+    const q = query(c, {
+      uniformPackId: 'int',
+      userPackCartId: 'int',
+    } satisfies ShapeOf<SentTo<'/api/uniform/multipleList'>>);
     const pack = packById(srv.state, q.uniformPackId);
     if (!pack) throw new Refusal('套装不存在');
     let line = null;
@@ -152,7 +171,10 @@ export function registerUniform(app: Hono<AppEnv>, srv: Server): void {
 
   app.post('/api/uniform/setFarther', (c) => {
     const user = requireUser(c);
-    const body = pick(jsonBody(c), { uniformId: 'int', uniformSkuId: 'int' });
+    const body = pick(jsonBody(c), {
+      uniformId: 'int',
+      uniformSkuId: 'int',
+    } satisfies ShapeOf<SentTo<'/api/uniform/setFarther'>>);
     const found = skuOf(srv.state, body.uniformSkuId);
     if (!found || found.uniform.uniformId !== body.uniformId) throw new Refusal('商品不存在');
     if (found.sku.stock > 0) throw new Refusal('该尺码有货，可直接购买');

@@ -1,12 +1,13 @@
 // Configuration texts, SMS codes, picture uploads, the region tree and feedback.
 import { randomBytes } from 'node:crypto';
 import type { Hono } from 'hono';
+import type { SentTo } from '../../src/model/endpoints';
 import { nowSeconds, requireUser, type AppEnv, type Server } from '../context';
 import { sniffImage } from '../images';
 import { REGIONS } from '../regions';
 import { sendCode, SMS_TYPES, type SmsType } from '../sms';
 import { userByPhone } from '../state';
-import { jsonBody, MOBILE, ok, pick, query, Refusal, requiredText } from '../wire';
+import { jsonBody, MOBILE, ok, pick, query, Refusal, requiredText, type ShapeOf } from '../wire';
 
 export const MAX_UPLOAD = 5 * 1024 * 1024;
 const MAX_UPLOADS_BYTES = 200 * 1024 * 1024;
@@ -47,7 +48,7 @@ function storeUpload(srv: Server, bytes: Uint8Array, type: string, ext: string, 
 
 export function registerUtils(app: Hono<AppEnv>, srv: Server): void {
   app.get('/api/utils/cfg', (c) => {
-    const key = query(c, { var: 'text' }).var;
+    const key = query(c, { var: 'text' } satisfies ShapeOf<SentTo<'/api/utils/cfg'>>).var;
     const value = Object.prototype.hasOwnProperty.call(srv.state.catalogue.cfg, key)
       ? srv.state.catalogue.cfg[key]
       : undefined;
@@ -56,7 +57,10 @@ export function registerUtils(app: Hono<AppEnv>, srv: Server): void {
   });
 
   app.post('/api/utils/smsSend', (c) => {
-    const body = pick(jsonBody(c), { phone: 'text', smsType: 'text' });
+    const body = pick(jsonBody(c), {
+      phone: 'text',
+      smsType: 'text',
+    } satisfies ShapeOf<SentTo<'/api/utils/smsSend'>>);
     const phone = body.phone.trim();
     if (!MOBILE.test(phone)) throw new Refusal('手机号格式不正确');
     if (!(SMS_TYPES as readonly string[]).includes(body.smsType)) throw new Refusal('短信类型不正确');
@@ -98,7 +102,12 @@ export function registerUtils(app: Hono<AppEnv>, srv: Server): void {
 
   app.post('/api/utils/feedback', (c) => {
     const user = requireUser(c);
-    const body = pick(jsonBody(c), { type: 'int', content: 'text', image: 'text', contact: 'text' });
+    const body = pick(jsonBody(c), {
+      type: 'int',
+      content: 'text',
+      image: 'text',
+      contact: 'text',
+    } satisfies ShapeOf<SentTo<'/api/utils/feedback'>>);
     if (![0, 1, 2].includes(body.type)) throw new Refusal('请选择反馈类型');
     const content = requiredText(body.content, 500, '请输入反馈内容（500字以内）');
     const images = body.image === '' ? [] : body.image.split(',');
