@@ -96,6 +96,14 @@ const pageModules = zone(
 // Test data stays out of the bundle: only tests import it.
 const testSupport = zone('./src', './src/test_support', 'only tests import the test support');
 
+// The whole endpoint table carries every answer class: the app sends through its area's table, so
+// that the first screen does not load them all. Only the contract's rows and tests read it whole.
+const wholeTable = zone(
+  ['./src/*.{ts,tsx}', './src/!(model)/**', './src/model/!(response_classes).ts', './src/model/endpoints/**'],
+  './src/model/endpoints.ts',
+  "import the area's table from model/endpoints/: the whole table is for the contract and its tests",
+);
+
 const platformOnly = 'only src/platform/ touches the browser storage, windows and network';
 // The browser's storage and network, by their global names and as any object's property:
 // `document.cookie`, a frame's or a kept window's storage are the same store.
@@ -187,13 +195,18 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       // the route table loads pages with import(), and pages import the route table: not a cycle
       'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
-      'import-x/no-restricted-paths': ['error', { zones: [...layers, ...apart, pageModules, testSupport] }],
+      'import-x/no-restricted-paths': [
+        'error',
+        { zones: [...layers, ...apart, pageModules, testSupport, wholeTable] },
+      ],
     },
   },
   {
     // the route table declares the pages
     files: ['src/global/routes.tsx'],
-    rules: { 'import-x/no-restricted-paths': ['error', { zones: [...layers, ...apart, testSupport] }] },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: [...layers, ...apart, testSupport, wholeTable] }],
+    },
   },
   {
     // nothing imports a test: it may import any layer it tests, the page it renders and the test

@@ -216,6 +216,7 @@ const zoneCases = layerZones.flatMap(([target, at, refuses]) =>
 const pageZone = `${ZONES}: ./src <- ./src/pages/**/*_page.tsx`;
 const testSupport = `${ZONES}: ./src <- ./src/test_support`;
 const demoServer = `${ZONES}: ./demo-server <- ./src`;
+const wholeTable = `${ZONES}: ./src/*.{ts,tsx} ./src/!(model)/** ./src/model/!(response_classes).ts ./src/model/endpoints/** <- ./src/model/endpoints.ts`;
 
 const privatePiece = 'no-restricted-imports: ^(\\.\\./)+([^/]+/)*_[^/]*$';
 const internals = 'no-restricted-imports: ^(\\.\\./)+([^/]+/)*[^/]*_internal[^/]*$';
@@ -288,6 +289,42 @@ const importCases = [
     'src/pages/login/zone_fixture_page.tsx',
     ['./_zone_fixture', './login_internal'],
     { passes: 'no-restricted-imports' },
+  ],
+  [
+    'an API module imports the whole endpoint table',
+    'src/utils/api/zone_fixture.ts',
+    ['../../model/endpoints'],
+    { proves: wholeTable },
+  ],
+  [
+    'the app root imports the whole endpoint table',
+    'src/main.tsx',
+    ['./model/endpoints'],
+    { proves: wholeTable },
+  ],
+  [
+    "an area's table imports the whole table",
+    'src/model/endpoints/zone_fixture.ts',
+    ['../endpoints'],
+    { proves: wholeTable },
+  ],
+  [
+    "the contract's rows read the whole table",
+    'src/model/response_classes.ts',
+    ['./endpoints'],
+    { passes: ZONES },
+  ],
+  [
+    'a test reads the whole table',
+    'src/utils/api/zone_fixture.test.ts',
+    ['../../model/endpoints'],
+    { passes: ZONES },
+  ],
+  [
+    'an API module imports its area table',
+    'src/utils/api/zone_fixture.ts',
+    ['../../model/endpoints/utils'],
+    { passes: ZONES },
   ],
   [
     'the app imports the demo server',

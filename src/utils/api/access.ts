@@ -1,7 +1,10 @@
 // /api/access: sign-in.
 import type { ChangeResult } from '../http';
 import type { WXBindParam } from '../../model/wx_bind_param';
-import { change } from './call';
+import { accessEndpoints } from '../../model/endpoints/access';
+import { callsOf } from './call';
+
+const { change } = callsOf(accessEndpoints);
 
 export function snsLogin(phone: string, verifyCode: string): Promise<ChangeResult> {
   return change('/api/access/snsLogin', { phone, verify_code: verifyCode });

@@ -1,5 +1,7 @@
-import type { AddressBody } from '../../model/endpoints';
-import { change, read } from './call';
+import { addressEndpoints, type AddressBody } from '../../model/endpoints/address';
+import { callsOf } from './call';
+
+const { change, read } = callsOf(addressEndpoints);
 
 /** The signed-in user's delivery addresses. */
 export function addressList() {

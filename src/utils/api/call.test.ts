@@ -6,7 +6,9 @@ import { endpoints, type ReadPath, type SentTo } from '../../model/endpoints';
 import { sampleAnswers } from '../../test_support/answer_samples';
 import { config } from '../../global/config';
 import { resetPreferencesForTest } from '../../platform/preferences';
-import { change, read } from './call';
+import { callsOf } from './call';
+
+const { change, read } = callsOf(endpoints);
 
 let seen: TransportRequest[] = [];
 let answer = '';

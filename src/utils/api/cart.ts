@@ -1,4 +1,7 @@
-import { change, read } from './call';
+import { cartEndpoints } from '../../model/endpoints/cart';
+import { callsOf } from './call';
+
+const { change, read } = callsOf(cartEndpoints);
 
 /** Puts `num` of one size into the student's cart. */
 export function cartSingleInc(studentId: number, uniformSkuId: number, num: number) {

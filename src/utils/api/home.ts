@@ -1,4 +1,7 @@
-import { read } from './call';
+import { homeEndpoints } from '../../model/endpoints/home';
+import { callsOf } from './call';
+
+const { read } = callsOf(homeEndpoints);
 
 /** The home tab's content: top picture, banners, purchase notes. */
 export function homeIndex() {

@@ -1,9 +1,11 @@
 // /api/info: the signed-in user's account.
 import type { ChangeResult } from '../http';
-import type { ProfileChange } from '../../model/endpoints';
-import { change, read } from './call';
+import { infoEndpoints, type ProfileChange } from '../../model/endpoints/info';
+import { callsOf } from './call';
 
-export type { ProfileChange } from '../../model/endpoints';
+export type { ProfileChange } from '../../model/endpoints/info';
+
+const { change, read } = callsOf(infoEndpoints);
 
 export interface PhoneChange {
   phoneOld: string;

@@ -1,11 +1,25 @@
-import type { InvoiceCommitBody, InvoiceModifyBody } from '../../model/endpoints';
-import { change, read } from './call';
+import {
+  invoiceEndpoints,
+  type InvoiceCommitBody,
+  type InvoiceModifyBody,
+} from '../../model/endpoints/invoice';
+import { orderEndpoints } from '../../model/endpoints/order';
+import { callsOf } from './call';
 
-export type { InvoiceCommitBody, InvoiceModifyBody, InvoiceTexts } from '../../model/endpoints';
+export type { InvoiceCommitBody, InvoiceModifyBody, InvoiceTexts } from '../../model/endpoints/invoice';
+
+const { change, read } = callsOf(invoiceEndpoints);
+const orders = callsOf(orderEndpoints);
 
 /** One page of the orders an invoice may still be applied for; the filters go as text. */
 export function invoiceableOrderList(page: number) {
-  return read('/api/order/list', { page, isInvoice: '1', afterSaleStatus: '0', status: '0', orderId: '' });
+  return orders.read('/api/order/list', {
+    page,
+    isInvoice: '1',
+    afterSaleStatus: '0',
+    status: '0',
+    orderId: '',
+  });
 }
 
 /** The user's applications: `status` 1 being invoiced, 2 invoiced; the answer is a plain list. */

@@ -1,6 +1,9 @@
 // /api/msg: the signed-in user's messages.
 import type { ChangeResult } from '../http';
-import { change, read } from './call';
+import { msgEndpoints } from '../../model/endpoints/msg';
+import { callsOf } from './call';
+
+const { change, read } = callsOf(msgEndpoints);
 
 /** 1: system notices; 2: transactions and delivery. */
 export type MessageType = 1 | 2;

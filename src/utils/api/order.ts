@@ -1,18 +1,20 @@
 import { answerRead, http, readChange, type ApiResult } from '../http';
 import { envelopeOf, readAnswer, SUCCESS } from '../../model/answer';
 import type { Address } from '../../model/address_list_model';
+import type { SentIn } from '../../model/endpoints/declare';
 import {
-  endpoints,
+  orderEndpoints,
   type ConfirmFromBuy,
   type ConfirmFromCart,
   type OrderCommit,
   type OrderListQuery,
-  type SentTo,
-} from '../../model/endpoints';
+} from '../../model/endpoints/order';
 import type { OrderResultModel } from '../../model/order_result_model';
-import { change, read, send } from './call';
+import { callsOf } from './call';
 
-export type { OrderCommit, OrderListQuery } from '../../model/endpoints';
+export type { OrderCommit, OrderListQuery } from '../../model/endpoints/order';
+
+const { change, read, send } = callsOf(orderEndpoints);
 
 /** Preview of an order made of cart lines; the id sets are comma-joined ("" for a kind with none). */
 export function orderConfirmFromCart(q: ConfirmFromCart) {
@@ -65,7 +67,7 @@ export async function orderCommit(c: OrderCommit): Promise<CommitResult> {
     pickAt: c.pickAt,
   });
   if (!answer.ok) return answer;
-  const { cls, codeTest } = endpoints['/api/order/commit'].reads;
+  const { cls, codeTest } = orderEndpoints['/api/order/commit'].reads;
   const outcome = readAnswer(answer.body, cls, codeTest);
   // an accepted commit whose answer lacks the order still placed it
   if (!outcome.ok && saysSuccess(answer.body)) return { ok: false, problem: 'placed-unread' };
@@ -120,7 +122,7 @@ export function orderReceipt(orderId: number) {
 /** Sent as a multipart form with the one field orderId, as decimal text. */
 export function orderDel(orderId: number) {
   const path = '/api/order/del';
-  const fields: SentTo<typeof path> = { orderId: String(orderId) };
+  const fields: SentIn<typeof orderEndpoints, typeof path> = { orderId: String(orderId) };
   const form = new FormData();
   for (const [key, value] of Object.entries(fields)) form.append(key, value);
   return readChange(http.post(path, form));

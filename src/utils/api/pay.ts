@@ -1,4 +1,7 @@
-import { change } from './call';
+import { payEndpoints } from '../../model/endpoints/pay';
+import { callsOf } from './call';
+
+const { change } = callsOf(payEndpoints);
 
 /** Payment methods as the server numbers them. */
 export const PayMode = { wechat: 0, alipay: 1 } as const;

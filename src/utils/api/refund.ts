@@ -1,9 +1,11 @@
 // /api/refund endpoints: the after-sale form data, the application, its records and revocation.
 import type { ChangeResult } from '../http';
-import type { RefundLines } from '../../model/endpoints';
-import { change, read } from './call';
+import { refundEndpoints, type RefundLines } from '../../model/endpoints/refund';
+import { callsOf } from './call';
 
-export type { RefundLines } from '../../model/endpoints';
+export type { RefundLines } from '../../model/endpoints/refund';
+
+const { change, read } = callsOf(refundEndpoints);
 
 /** The form data of the chosen lines, read without testing `code`. */
 export function refundIndex(q: RefundLines) {

@@ -1,7 +1,10 @@
-import type { CodeTestOf } from '../../model/endpoints';
-import { read } from './call';
+import type { CodeTestIn } from '../../model/endpoints/declare';
+import { schoolEndpoints } from '../../model/endpoints/school';
+import { callsOf } from './call';
+
+const { read } = callsOf(schoolEndpoints);
 
 /** One school by its exclusive code, with its grades and classes. */
-export function schoolInfo(serialNo: string, test?: CodeTestOf<'/api/school/info'>) {
+export function schoolInfo(serialNo: string, test?: CodeTestIn<typeof schoolEndpoints, '/api/school/info'>) {
   return read('/api/school/info', { serialNo }, test);
 }

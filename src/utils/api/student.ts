@@ -1,7 +1,9 @@
-import type { NewStudent, StudentChange } from '../../model/endpoints';
-import { change, read } from './call';
+import { studentEndpoints, type NewStudent, type StudentChange } from '../../model/endpoints/student';
+import { callsOf } from './call';
 
-export type { NewStudent, StudentChange } from '../../model/endpoints';
+export type { NewStudent, StudentChange } from '../../model/endpoints/student';
+
+const { change, read } = callsOf(studentEndpoints);
 
 /** The signed-in user's students. */
 export function studentList() {

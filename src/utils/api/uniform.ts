@@ -1,4 +1,7 @@
-import { change, read } from './call';
+import { uniformEndpoints } from '../../model/endpoints/uniform';
+import { callsOf } from './call';
+
+const { change, read } = callsOf(uniformEndpoints);
 
 /** The packages of a school on offer to a student of that sex, grade and class. */
 export function packList(schoolId: number, sex: number, schoolGradeId: number, schoolClassId: number) {

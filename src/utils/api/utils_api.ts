@@ -1,9 +1,11 @@
 // /api/utils endpoints.
 import { http, type ChangeResult } from '../http';
-import type { SmsType } from '../../model/endpoints';
-import { change, read, readAnswerOf } from './call';
+import { utilsEndpoints, type SmsType } from '../../model/endpoints/utils';
+import { callsOf } from './call';
 
-export type { SmsType } from '../../model/endpoints';
+export type { SmsType } from '../../model/endpoints/utils';
+
+const { change, read, readAnswerOf } = callsOf(utilsEndpoints);
 
 export type CfgName = 'privacyPolicy' | 'userAgreement' | 'themeColor' | 'aboutUs';
 
