@@ -6,7 +6,7 @@ import { OrderListModel } from '../model/order_list_model';
 import { eventBus } from '../platform/event_bus';
 import { navigator, NavigatorHost } from '../platform/navigator';
 import { sampleAnswers } from '../test_support/answer_samples';
-import { aboutUsRoute, feedbackRoute, myOrderRoute } from './routes';
+import { aboutUsRoute, feedbackRoute, myOrderRoute, preloadOrderApi } from './routes';
 
 const mocks = vi.hoisted(() => ({ list: vi.fn() }));
 vi.mock('../utils/api/order', async (original) => ({
@@ -50,7 +50,9 @@ describe("a route's first load", () => {
     mocks.list.mock.calls.map(([q]) => q as { page: number; status: string }).filter((q) => q.page === 1);
   const cards = (tab: string) => within(screen.getByRole('tabpanel', { name: tab })).queryAllByRole('group');
 
-  beforeEach(() => {
+  beforeEach(async () => {
+    // as the Mine tab does once the shell is up
+    await preloadOrderApi();
     mocks.list.mockReset();
     mocks.list.mockImplementation(async (q: { page: number }) => answer(q.page === 1 ? [paid, unpaid] : []));
     render(<NavigatorHost />);

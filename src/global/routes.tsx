@@ -6,7 +6,6 @@ import { lazyPage } from '../widgets/lazy_page';
 import { SHELL } from './jumps';
 import { session } from '../common/session';
 import { FirstLoad } from '../utils/first_load';
-import { orderList, orderTabQuery } from '../utils/api/order';
 // the first page of every start comes with the app's first bundle, so it paints at once
 import { SplashPage } from '../pages/common/splash_page';
 
@@ -171,9 +170,21 @@ export const addAddressRoute = route(() =>
 );
 
 // ---- orders
+// The order list's first request needs the order API, which comes with the Mine tab (where the
+// order entries are) rather than with the first screen; once it is here the request goes at the tap.
+type OrderApi = typeof import('../utils/api/order');
+let orderApiHere: OrderApi | null = null;
+/** Fetches the order API ahead of the order list's first request. */
+export function preloadOrderApi(): Promise<OrderApi> {
+  return import('../utils/api/order').then((api) => (orderApiHere = api));
+}
+const firstOrders = (api: OrderApi, index: number) => api.orderList(api.orderTabQuery(index, 1));
 export const myOrderRoute = route(
   () => import('../pages/shop/order/my_order_page').then((m) => m.MyOrderPage),
-  ({ index }) => orderList(orderTabQuery(index, 1)),
+  ({ index }) =>
+    orderApiHere
+      ? firstOrders(orderApiHere, index)
+      : preloadOrderApi().then((api) => firstOrders(api, index)),
 );
 export const orderDetailRoute = route(() =>
   import('../pages/shop/order/order_detail_page').then((m) => m.OrderDetailPage),
@@ -236,7 +247,13 @@ export const TabPages = {
   HomePage: lazyPage(() => import('../pages/shop/catalogue/home_page').then((m) => m.HomePage)),
   SchoolPage: lazyPage(() => import('../pages/shop/catalogue/school_page').then((m) => m.SchoolPage)),
   CartPage: lazyPage(() => import('../pages/shop/cart/cart_page').then((m) => m.CartPage)),
-  PersonalPage: lazyPage(() => import('../pages/shop/personal/personal_page').then((m) => m.PersonalPage)),
+  PersonalPage: lazyPage(() =>
+    import('../pages/shop/personal/personal_page').then((m) => {
+      // fetched ahead for the tab's order entries; a failed fetch is tried again at the tap
+      preloadOrderApi().catch(() => undefined);
+      return m.PersonalPage;
+    }),
+  ),
 };
 
 /** The named routes the stack can be reset to. */
