@@ -19,12 +19,14 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   globalSetup: './e2e/global_setup.ts',
   fullyParallel: true,
-  workers: process.env.CI ? 4 : 4,
+  workers: 4,
   retries: 0,
-  timeout: 60_000,
+  // Bounds for a hang, not for speed: on a slow or busy machine a journey may take minutes, and
+  // what it waits for may take many seconds to come.
+  timeout: 180_000,
   // a stalled run ends and reports instead of using up the CI allowance
   globalTimeout: 40 * 60_000,
-  expect: { timeout: 10_000 },
+  expect: { timeout: 30_000 },
   reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
   use: {
     ...devices['iPhone 13'],

@@ -1,6 +1,6 @@
 // The address book and its editor, reached from the order confirmation.
 import type { Page } from '@playwright/test';
-import { test, expect, uniquePhone, type DemoServer } from './support';
+import { test, expect, uniquePhone, type DemoServer, expectToast } from './support';
 import { appRequests, checkoutOneShirt, failUntilHealed, userState } from './cart_support';
 
 async function openBook(page: Page, server: DemoServer, phone: string): Promise<void> {
@@ -33,7 +33,7 @@ test('add, edit without touching the region, set the default, delete two at once
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByRole('button', { name: /北京市\s+北京市\s+东城区/ })).toBeVisible();
   await page.getByRole('button', { name: '保存并使用 Save and use' }).click();
-  await expect(page.getByText('请输入详细地址')).toBeVisible();
+  await expectToast(page, '请输入详细地址');
   await page.getByPlaceholder('详细地址,例如：16号楼5层301室').fill('长安街1号');
   await page.getByRole('button', { name: '保存并使用 Save and use' }).dblclick();
   await expect(page.getByTestId('address-row')).toHaveCount(3);
@@ -88,7 +88,7 @@ test('add, edit without touching the region, set the default, delete two at once
   // manage mode: nothing ticked, then two at once
   await page.getByRole('button', { name: '管理 Manage' }).click();
   await page.getByRole('button', { name: '删除' }).click();
-  await expect(page.getByText('您还没有选择地址哦')).toBeVisible();
+  await expectToast(page, '您还没有选择地址哦');
   await page.getByRole('checkbox', { name: '选择 张伟' }).click();
   await page.getByRole('checkbox', { name: '选择 王五' }).click();
   await page.getByRole('button', { name: '删除' }).click();

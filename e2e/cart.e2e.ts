@@ -1,6 +1,6 @@
 // The cart tab on its own: what it loads and when, the student switch, and lines the sums cannot price.
 import type { Page } from '@playwright/test';
-import { test, expect, uniquePhone, signIn, openAgreed, burst } from './support';
+import { test, expect, uniquePhone, signIn, openAgreed, burst, expectToast } from './support';
 import {
   ApiSession,
   SUMMER_SET_OPTIONS,
@@ -48,7 +48,7 @@ test('after an SMS sign-in the cart shows the lines the server holds, and follow
   const asked = (await appRequests(server, '/api/cart/list', phone)).map((r) => r.query.studentId);
   expect(asked.at(-1)).toBe(String(hong.studentId));
   await page.getByRole('button', { name: '去结算CHECKOUT' }).click();
-  await expect(page.getByText('您还没有选择商品哦')).toBeVisible();
+  await expectToast(page, '您还没有选择商品哦');
 });
 
 test('signed out, the cart asks for nothing', async ({ page, server }) => {
@@ -69,7 +69,7 @@ test('a dropped count change keeps the count and leaves no spinner', async ({ pa
   const line = cartLine(page, '短袖衬衫');
   // 130 has three in stock
   await line.getByRole('button', { name: '增加' }).click();
-  await expect(page.getByText('已到达最大限度')).toBeVisible();
+  await expectToast(page, '已到达最大限度');
   const dropped = await dropNext(page, '/api/cart/singleModify');
   await line.getByRole('button', { name: '减少' }).click();
   await expect.poll(dropped).toBe(1);

@@ -1,7 +1,16 @@
 // The catalogue against the demo server: school tab, paged items, item page and size sheet, the
 // package page and buying at once.
 import type { Page } from '@playwright/test';
-import { test, expect, type DemoServer, signInNewUser, settled, storedValue } from './support';
+import {
+  test,
+  expect,
+  type DemoServer,
+  signInNewUser,
+  settled,
+  storedValue,
+  back,
+  expectToast,
+} from './support';
 import { choosePieceSizes } from './cart_support';
 
 /** A signed-in user with the demo students (the default one at 岚织实验小学), on the school tab. */
@@ -30,6 +39,8 @@ async function openItem(page: Page, server: DemoServer, name: string): Promise<s
     .first()
     .click();
   await expect(page.getByRole('button', { name: '加入购物车 Add to cart' })).toBeVisible();
+  // the item's own answers have come, as a user sees its title and price before tapping on
+  await settled(page);
   return phone;
 }
 
@@ -82,7 +93,7 @@ test('a failed page shows "加载失败" and a tap tries it again', async ({ pag
   await page.getByRole('button', { name: '加载失败，点击重试' }).click();
   await expect(page.getByRole('button', { name: /选规格$/ }).first()).toBeVisible();
   await expect(page.getByText('暂无内容').filter({ visible: true })).toHaveCount(0);
-  await page.goBack();
+  await back(page);
   // next time the first page comes and the second one is lost on the way
   await server.fault({ path: '/api/uniform/singleList', delayMs: 1, count: 1, phone });
   await server.fault({ path: '/api/uniform/singleList', status: 502, count: 1, phone });
@@ -102,7 +113,7 @@ test('a normal size goes into the cart with three integers', async ({ page, serv
   await sheet(page).getByRole('button', { name: '增加数量' }).click();
   await expect(sheet(page).getByLabel('购买数量', { exact: true })).toHaveText('2');
   await sheet(page).getByRole('button', { name: '加入购物车ADD TO BAG' }).click();
-  await expect(page.getByText('加入购物车成功')).toBeVisible();
+  await expectToast(page, '加入购物车成功');
   await expect(sheet(page)).toBeHidden();
   const [sent] = await server.requestsTo('/api/cart/singleInc', phone);
   const students = ((await server.state(phone)) as { students: { studentId: number; isDefault: number }[] })
@@ -150,7 +161,7 @@ test('a sold-out size offers a restock reminder, asked once', async ({ page, ser
   ]);
   await page.getByTestId('barrier-dialog').click({ position: { x: 10, y: 10 } });
   await sheet(page).getByRole('button', { name: '补货提醒' }).click();
-  await expect(page.getByText('已经提醒过商家了')).toBeVisible();
+  await expectToast(page, '已经提醒过商家了');
   expect(await server.requestsTo('/api/uniform/setFarther', phone)).toHaveLength(1);
   expect(((await server.state(phone)) as { restockReminders: number[] }).restockReminders).toEqual([10016]);
 });
@@ -167,7 +178,7 @@ test('buying at once opens the confirmation with the chosen size', async ({ page
       expect.objectContaining({ schoolId: 1, uniformSkuId: 10014, uniformPackId: 0, options: '', num: 2 }),
     ]);
   // back returns to the sheet with its choice
-  await page.goBack();
+  await back(page);
   await expect(sheet(page).getByRole('button', { name: '140', exact: true })).toHaveAttribute(
     'aria-pressed',
     'true',
@@ -220,10 +231,10 @@ test('a package: the tip until every unit has a size, the surcharge, one line on
   await expect
     .poll(async () => (await server.requestsTo('/api/order/confirm', phone)).map((r) => r.body))
     .toEqual([expect.objectContaining({ schoolId: 1, uniformSkuId: 0, uniformPackId: 1, options, num: 1 })]);
-  await page.goBack();
+  await back(page);
   await expect(page.getByText('238.80')).toBeVisible();
   await page.getByRole('button', { name: '加入购物车', exact: true }).dblclick();
-  await expect(page.getByText('加入购物车成功')).toBeVisible();
+  await expectToast(page, '加入购物车成功');
   await expect(page.getByText('适用校服包：夏季校服套装')).toBeHidden();
   const sent = await server.requestsTo('/api/cart/multipleInc', phone);
   expect(sent).toHaveLength(1);
@@ -296,7 +307,7 @@ test('a package cart line is changed from the cart, unit by unit', async ({ page
   await trousers.getByRole('region', { name: '第1件尺寸' }).getByRole('button', { name: '140' }).click();
   await trousers.getByRole('region', { name: '第2件尺寸' }).getByRole('button', { name: '150' }).click();
   await page.getByRole('button', { name: '加入购物车', exact: true }).click();
-  await expect(page.getByText('加入购物车成功')).toBeVisible();
+  await expectToast(page, '加入购物车成功');
   const before = (
     (await server.state(phone)) as { cart: { pack: { units: { userPackCartOptsId: number }[] }[] } }
   ).cart.pack[0]!.units;
@@ -317,7 +328,7 @@ test('a package cart line is changed from the cart, unit by unit', async ({ page
   await page.getByRole('button', { name: '确认' }).click();
   await coat.getByRole('button', { name: '改尺码SIZE' }).click();
   await page.getByRole('button', { name: '确定', exact: true }).dblclick();
-  await expect(page.getByText('修改成功')).toBeVisible();
+  await expectToast(page, '修改成功');
   const sent = await server.requestsTo('/api/cart/multipleModify', phone);
   expect(sent).toHaveLength(1);
   const ids = before.map((u) => u.userPackCartOptsId);
@@ -335,7 +346,7 @@ test('the home tab: picture, banners, purchase notes and sign-out', async ({ pag
   await expect(home.getByText('新学期校服预订')).toBeVisible();
   await home.getByRole('button', { name: /购买须知/ }).click();
   await expect(page.getByText('满199元包邮')).toBeVisible();
-  await page.goBack();
+  await back(page);
   await home.getByRole('button', { name: /买指定校服/ }).click();
   await expect(page.getByRole('heading', { name: '张小明的校服主页' })).toBeVisible();
   await page.getByRole('tab', { name: '首页Home' }).click();

@@ -1,7 +1,16 @@
 // The main road: lines into the cart, the cart's ticks, counts, sizes and deletion, the order
 // confirmation with delivery and pick-up, the commit, and payment with WeChat Pay and Alipay.
 import type { Page } from '@playwright/test';
-import { test, expect, uniquePhone, signIn, type DemoServer, signInNewUser } from './support';
+import {
+  test,
+  expect,
+  uniquePhone,
+  signIn,
+  type DemoServer,
+  signInNewUser,
+  back,
+  expectToast,
+} from './support';
 import {
   ApiSession,
   appRequests,
@@ -19,8 +28,8 @@ async function addShirtThroughTheShop(page: Page): Promise<void> {
   await sizeSheet(page).getByRole('button', { name: '增加数量' }).click();
   await sizeSheet(page).getByRole('button', { name: '加入购物车ADD TO BAG' }).click();
   await expect(sizeSheet(page)).toBeHidden();
-  await page.goBack();
-  await page.goBack();
+  await back(page);
+  await back(page);
 }
 
 async function addSummerSetThroughTheShop(page: Page): Promise<void> {
@@ -69,7 +78,7 @@ test('the main road: cart, confirmation, commit and WeChat Pay', async ({ page, 
   await page.getByRole('checkbox', { name: /全选/ }).click();
   await expect(total(page)).toHaveText('￥0.00');
   await page.getByRole('button', { name: '去结算CHECKOUT' }).click();
-  await expect(page.getByText('您还没有选择商品哦')).toBeVisible();
+  await expectToast(page, '您还没有选择商品哦');
   await page.getByRole('checkbox', { name: /全选/ }).click();
   await expect(total(page)).toHaveText('￥405.80');
 
@@ -86,7 +95,7 @@ test('the main road: cart, confirmation, commit and WeChat Pay', async ({ page, 
     num: 3,
   });
   await shorts.getByRole('button', { name: '减少' }).click();
-  await expect(page.getByText('不能再减少了')).toBeVisible();
+  await expectToast(page, '不能再减少了');
 
   // a size change through the size sheet
   await shirt.getByRole('button', { name: '尺码Size:120' }).click();
@@ -186,7 +195,7 @@ test('the main road: cart, confirmation, commit and WeChat Pay', async ({ page, 
   ]);
   await expect.poll(async () => (await userState(server, phone)).orders[0]?.status).toBe(2);
   // the cart is empty again
-  await page.goBack();
+  await back(page);
   await expect(page.getByText('支付成功 Successful payment')).toBeHidden();
   await openCart(page);
   await expect(page.getByText('暂无内容')).toBeVisible();
@@ -218,7 +227,7 @@ test('Alipay on Android: a failed payment leaves the order unpaid, and paying ag
   await page.getByRole('radio', { name: '支付宝' }).click();
   await page.getByRole('button', { name: '确认支付 Confirm payment' }).click();
   await page.getByRole('button', { name: '模拟支付失败' }).click();
-  await expect(page.getByText('支付失败')).toBeVisible();
+  await expectToast(page, '支付失败');
   expect((await userState(server, phone)).orders[0]?.status).toBe(1);
   await page.getByRole('button', { name: '确认支付 Confirm payment' }).click();
   await page.getByRole('button', { name: '模拟支付成功' }).click();
@@ -240,7 +249,7 @@ test('a cancelled WeChat payment shows "支付失败" and the order can still be
   await orderOnThePayPage(page, server, phone);
   await page.getByRole('button', { name: '确认支付 Confirm payment' }).click();
   await page.getByRole('button', { name: '取消支付' }).click();
-  await expect(page.getByText('支付失败')).toBeVisible();
+  await expectToast(page, '支付失败');
   expect((await userState(server, phone)).orders[0]?.status).toBe(1);
   await page.getByRole('button', { name: '确认支付 Confirm payment' }).click();
   await page.getByRole('button', { name: '模拟支付成功' }).click();

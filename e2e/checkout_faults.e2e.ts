@@ -1,6 +1,6 @@
 // Checkout when the network or the server lets the app down: the page stays usable and a retry works.
 import type { Page } from '@playwright/test';
-import { test, expect, uniquePhone, type DemoServer, burst } from './support';
+import { test, expect, uniquePhone, type DemoServer, burst, expectToast } from './support';
 import {
   appRequests,
   checkoutOneShirt,
@@ -35,7 +35,7 @@ test('a dropped and a refused commit leave the page usable; the retry places one
   await expect(page.getByText('订单信息 Order information')).toBeVisible();
   await server.fault({ path: '/api/order/commit', body: refusal('库存不足'), phone });
   await submit(page).click();
-  await expect(page.getByText('库存不足')).toBeVisible();
+  await expectToast(page, '库存不足');
   await expect(page.getByRole('textbox')).toHaveValue('下午送');
   expect((await userState(server, phone)).orders).toHaveLength(0);
   await submit(page).click();
@@ -121,7 +121,7 @@ for (const [name, body] of [
     await burst(submit(page));
     await expect(page.getByRole('tab', { name: /待支付/ })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByText('订单信息 Order information')).toHaveCount(0);
-    await expect(page.getByText('订单已提交，请在待支付订单中完成支付')).toBeVisible();
+    await expectToast(page, '订单已提交，请在待支付订单中完成支付');
     expect(await appRequests(server, '/api/order/commit', phone)).toHaveLength(1);
     const { orders, cart } = await userState(server, phone);
     expect(orders).toHaveLength(1);

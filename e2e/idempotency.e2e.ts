@@ -1,7 +1,7 @@
 // Changes applied once: an add whose answer was lost after the server had applied it is sent again
 // with the same key, answered with the first answer, and the cart shows what the server holds.
 import type { Page } from '@playwright/test';
-import { test, expect, type DemoServer, signInNewUser } from './support';
+import { test, expect, type DemoServer, signInNewUser, expectToast } from './support';
 import { openShirtSizeSheet, sizeSheet } from './cart_support';
 
 const ADD = '/api/cart/singleInc';
@@ -26,7 +26,7 @@ async function addKeys(server: DemoServer, phone: string): Promise<string[]> {
 }
 
 async function expectOneShirtOnScreen(page: Page): Promise<void> {
-  await expect(page.getByText('加入购物车成功')).toBeVisible();
+  await expectToast(page, '加入购物车成功');
   await expect(sizeSheet(page)).toBeHidden();
   await page.getByRole('button', { name: '购物车', exact: true }).click();
   const line = page.getByTestId('cart-line').filter({ hasText: '短袖衬衫' });

@@ -1,6 +1,6 @@
 // The invoice centre, the invoice application and the invoice detail.
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, uniquePhone, type DemoServer } from './support';
+import { test, expect, signIn, uniquePhone, type DemoServer, expectToast } from './support';
 import { ApiSession, appRequests, placePaidOrder } from './cart_support';
 import { ordinaryPerson } from '../demo-server/invoice_fixture';
 
@@ -108,7 +108,7 @@ test('two of three orders ticked make one ordinary company invoice, which leaves
   await field(page, '请输入收票人地址').fill(' 杭州市 西湖区 ');
   await page.getByRole('button', { name: '提交 Submit' }).click();
 
-  await expect(page.getByText('申请已提交')).toBeVisible();
+  await expectToast(page, '申请已提交');
   await expect(page.getByText('开具发票 Invoice')).toBeHidden();
   const commits = await appRequests(server, '/api/invoice/commit', f.phone);
   expect(commits.map((r) => r.body)).toEqual([
@@ -166,7 +166,7 @@ test('a VAT special invoice missing a field is refused with the server message a
   await field(page, '请输入收票人地址').fill('杭州市');
   await page.getByRole('button', { name: '提交 Submit' }).click();
 
-  await expect(page.getByText('请填写开户银行')).toBeVisible();
+  await expectToast(page, '请填写开户银行');
   await expect(page.getByText('开具发票 Invoice')).toBeVisible();
   await expect(field(page, '请在此填写注册地址')).toHaveValue('杭州市西湖区');
   await expect(field(page, '请输入收票人手机号')).toHaveValue('13900139000');
@@ -215,7 +215,7 @@ test('an application being invoiced is changed and withdrawn; an issued one show
   await page.getByRole('button', { name: '修改信息' }).click();
   await expect(page.getByText('是否确定修改信息？')).toBeVisible();
   await page.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByText('修改成功')).toBeVisible();
+  await expectToast(page, '修改成功');
   // the detail stays and shows what the server now keeps
   await expect.poll(async () => (await appRequests(server, '/api/invoice/instance', f.phone)).length).toBe(2);
   await expect(page.getByText('发票详情')).toBeVisible();
@@ -231,7 +231,7 @@ test('an application being invoiced is changed and withdrawn; an issued one show
   await page.getByRole('button', { name: '撤销申请' }).click();
   await expect(page.getByText('是否确定撤销申请？')).toBeVisible();
   await page.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByText('已撤销申请')).toBeVisible();
+  await expectToast(page, '已撤销申请');
   await expect(page.getByText('发票详情')).toBeHidden();
   await expect(applicationCards(page)).toHaveCount(1);
 
@@ -323,7 +323,7 @@ test('"确定" needs a tick; "全选" ticks and unticks all; a reload clears eve
   const ticks = orderCards(page).getByRole('checkbox');
 
   await page.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByText('还未选择订单哦')).toBeVisible();
+  await expectToast(page, '还未选择订单哦');
   await expect(page.getByText('开具发票 Invoice')).toHaveCount(0);
 
   await all.click();
@@ -356,7 +356,7 @@ test('"确定" needs a tick; "全选" ticks and unticks all; a reload clears eve
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('开具发票 Invoice')).toBeVisible();
   await page.getByRole('button', { name: '提交 Submit' }).click();
-  await expect(page.getByText('请填写个人名称')).toBeVisible();
+  await expectToast(page, '请填写个人名称');
   const ids = f.orders.map((o) => o.orderId).reverse();
   expect((await appRequests(server, '/api/invoice/commit', f.phone))[0]?.body).toMatchObject({
     orderId: ids.join(','),

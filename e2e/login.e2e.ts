@@ -12,6 +12,8 @@ import {
   storedValue,
   uniquePhone,
   type DemoServer,
+  back,
+  expectToast,
 } from './support';
 import type { Page } from '@playwright/test';
 
@@ -30,21 +32,21 @@ test.describe('SMS sign-in', () => {
     const getCode = page.getByRole('button', { name: '获取验证码' });
 
     await getCode.click();
-    await expect(page.getByText('手机号不能为空')).toBeVisible();
+    await expectToast(page, '手机号不能为空');
     await submit.click();
-    await expect(page.getByText('请输入手机号', { exact: true })).toBeVisible();
+    await expectToast(page, '请输入手机号');
     await field(page, '请输入手机号').fill('   ');
     await submit.click();
-    await expect(page.getByText('请输入正确格式手机号')).toBeVisible();
+    await expectToast(page, '请输入正确格式手机号');
     await field(page, '请输入手机号').fill(phone);
     await submit.click();
-    await expect(page.getByText('请输入验证码')).toBeVisible();
+    await expectToast(page, '请输入验证码');
     // the field refuses a twelfth character
     await field(page, '请输入手机号').fill(`${phone}9`);
     await expect(field(page, '请输入手机号')).toHaveValue(phone);
 
     await getCode.click();
-    await expect(page.getByRole('button', { name: /^\d+s$/ })).toBeVisible({ timeout: 3000 });
+    await expect(page.getByRole('button', { name: /^\d+s$/ })).toBeVisible();
     const code = await server.smsCode(phone, 'login');
     await field(page, '请输入验证码').fill(code);
     await submit.click();
@@ -102,7 +104,7 @@ test.describe('faults', () => {
       body: '{"code":101,"msg":"发送太频繁","data":null}',
     });
     await getCode.click();
-    await expect(page.getByText('发送太频繁')).toBeVisible();
+    await expectToast(page, '发送太频繁');
     await expectNoSpinner(page);
 
     // the browser resends a request whose reused connection broke off, once per idle connection:
@@ -162,7 +164,7 @@ test.describe('faults', () => {
     // still usable: a check message shows
     await field(page, '请输入手机号').fill('');
     await page.getByRole('button', { name: '同意协议并登录' }).click();
-    await expect(page.getByText('请输入手机号', { exact: true })).toBeVisible();
+    await expectToast(page, '请输入手机号');
   });
 
   test('a sign-in answer without the token header says so, stores nothing and keeps the page', async ({
@@ -177,7 +179,7 @@ test.describe('faults', () => {
     await field(page, '请输入手机号').fill(phone);
     await field(page, '请输入验证码').fill('123456');
     await page.getByRole('button', { name: '同意协议并登录' }).click();
-    await expect(page.getByText('登录未完成，请重新登录')).toBeVisible();
+    await expectToast(page, '登录未完成，请重新登录');
     await expect(page.getByText('登录成功')).toHaveCount(0);
     await expectNoSpinner(page);
     await expect(page.getByText('登录到岚织或注册')).toBeVisible();
@@ -205,7 +207,7 @@ test.describe('WeChat sign-in', () => {
     await wechatSignIn(page, '授权新微信账号');
     // back from the binding page returns to the sign-in page as it was
     await expect(page.getByText('请绑定您的手机号码')).toBeVisible();
-    await page.goBack();
+    await back(page);
     await expect(page.getByText('登录到岚织或注册')).toBeVisible();
     await wechatSignIn(page, '授权上次的微信账号');
     await bind(page, server, phone);
@@ -214,7 +216,7 @@ test.describe('WeChat sign-in', () => {
     await expectNoSpinner(page);
     await expect.poll(() => storedToken(page)).not.toBe('');
     // the stack holds the new shell only
-    await page.goBack();
+    await back(page);
     await expect(page.getByText('请绑定您的手机号码')).toHaveCount(0);
     await expect(page.getByText('登录到岚织或注册')).toHaveCount(0);
     const bound = (await server.requestsTo('/api/access/regOrBind', phone)).at(-1)!;
@@ -250,7 +252,7 @@ test.describe('WeChat sign-in', () => {
       if (r.url().includes('/api/access/loginWx')) sent.push(r.url());
     });
     await wechatSignIn(page, '取消');
-    await expect(page.getByText('登录失败')).toBeVisible();
+    await expectToast(page, '登录失败');
     expect(sent).toEqual([]);
   });
 });
@@ -266,7 +268,7 @@ test('a phone change signs the user out completely', async ({ page, server }) =>
   await expect(field(page, '请输入手机号')).toBeDisabled();
   await field(page, '请输入验证码').fill('   ');
   await page.getByRole('button', { name: '下一步 Next step' }).click();
-  await expect(page.getByText('验证码不能为空')).toBeVisible();
+  await expectToast(page, '验证码不能为空');
   await page.getByRole('button', { name: '获取验证码' }).click();
   const oldCode = await server.smsCode(oldPhone, 'editAccountOld');
   await field(page, '请输入验证码').fill(oldCode);

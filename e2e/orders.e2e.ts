@@ -1,7 +1,7 @@
 // The order tabs with their actions, the order detail and the delivery tracking, against the demo
 // server: what the user sees, and in the request log what was sent.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, uniquePhone, signIn, burst, type DemoServer } from './support';
+import { test, expect, uniquePhone, signIn, burst, type DemoServer, back, expectToast } from './support';
 import { ApiSession, appRequests, checkoutOneShirt, dropNext, userState } from './cart_support';
 
 type FixtureKey =
@@ -135,7 +135,7 @@ test('the main road: a paid order on the list from the success page, under "全�
     ]);
 
   // the success page replaced itself: back leaves the order list for what was below the payment
-  await page.goBack();
+  await back(page);
   await expect(page.getByText('我的订单 My order')).toHaveCount(0);
   await expect(page.getByText('支付成功 Successful payment')).toHaveCount(0);
 });
@@ -151,7 +151,7 @@ test('cancel an unpaid order, then delete it from its detail: gone from every ta
   // no confirmation: the tap sends
   const before = (await listQueries(server, phone)).length;
   await unpaid.getByRole('button', { name: '取消订单' }).click();
-  await expect(page.getByText('订单已取消')).toBeVisible();
+  await expectToast(page, '订单已取消');
   await expect(unpaid).toContainText('已取消');
   await expect(unpaid.getByRole('button', { name: '删除订单' })).toBeVisible();
   // the list reloads page 1 once, on the change event
@@ -162,7 +162,7 @@ test('cancel an unpaid order, then delete it from its detail: gone from every ta
   const title = page.locator('.adm-nav-bar-title', { hasText: '已取消' });
   await expect(title).toBeVisible();
   await page.getByRole('button', { name: '删除订单' }).click();
-  await expect(page.getByText('订单已删除')).toBeVisible();
+  await expectToast(page, '订单已删除');
   // the detail closed itself, and only itself
   await expect(title).toHaveCount(0);
   await expect(page.getByText('我的订单 My order')).toBeVisible();
@@ -193,7 +193,7 @@ test('confirm the receipt of a shipped order', async ({ page, server }) => {
     tabPage(page, '待收货').getByRole('group', { name: `订单编号：${f.shipping.localNo}` }),
   ).toContainText('配送中');
   await delivered.getByRole('button', { name: '确认收货' }).click();
-  await expect(page.getByText('已确认收货')).toBeVisible();
+  await expectToast(page, '已确认收货');
   // the tab shows what the server now gives: a received order is no longer awaited
   await expect(delivered).toHaveCount(0);
   expect((await orderState(server, phone, f.delivered.orderId))?.status).toBe(4);
@@ -209,13 +209,13 @@ test('change the delivery address of an unpaid order through the address book', 
   await unpaid.getByRole('button', { name: '修改地址' }).click();
   await expect(page.getByText('我的收货地址 My Address')).toBeVisible();
   // leaving without a choice sends nothing
-  await page.goBack();
+  await back(page);
   await expect(page.getByText('我的收货地址 My Address')).toHaveCount(0);
   expect(await appRequests(server, '/api/order/addressModify', phone)).toEqual([]);
 
   await unpaid.getByRole('button', { name: '修改地址' }).click();
   await page.getByText('乌鲁木齐市').click();
-  await expect(page.getByText('地址修改成功')).toBeVisible();
+  await expectToast(page, '地址修改成功');
   const [sent] = await appRequests(server, '/api/order/addressModify', phone);
   expect(Object.keys(sent!.body as object).sort()).toEqual(
     [
@@ -314,11 +314,11 @@ test('tracking: the timeline of a shipped order, once per opening; no courier re
   expect((await appRequests(server, '/api/order/express', phone)).map((r) => r.query)).toEqual([
     { orderId: String(f.shipping.orderId) },
   ]);
-  await page.goBack();
+  await back(page);
   await shipping.getByRole('button', { name: '查看物流' }).click();
   await expect(page.getByTestId('track-step')).toHaveCount(4);
   expect(await appRequests(server, '/api/order/express', phone)).toHaveLength(2);
-  await page.goBack();
+  await back(page);
 
   // a status-3 order the courier has no record of
   await server.request.post(`${server.url}/__test/order`, { data: { localNo: f.paid.localNo, status: 3 } });
@@ -348,7 +348,7 @@ test('a refused action shows its message and changes nothing', async ({ page, se
   expect((await other.post('/api/order/cancel', { orderId: f.unpaid.orderId })).code).toBe(100);
   const before = (await listQueries(server, phone)).length;
   await unpaid.getByRole('button', { name: '取消订单' }).click();
-  await expect(page.getByText('订单当前状态不可取消')).toBeVisible();
+  await expectToast(page, '订单当前状态不可取消');
   await expect(page.getByRole('progressbar')).toHaveCount(0);
   await expect(unpaid).toContainText('等待支付');
   expect((await listQueries(server, phone)).length).toBe(before);
@@ -367,7 +367,7 @@ test('a dropped connection shows no false success and leaves no spinner', async 
   expect((await orderState(server, phone, f.delivered.orderId))?.status).toBe(3);
   // the button works again
   await delivered.getByRole('button', { name: '确认收货' }).click();
-  await expect(page.getByText('已确认收货')).toBeVisible();
+  await expectToast(page, '已确认收货');
 });
 
 test('a failed first load shows its failed state, and a pull retries', async ({ page, server }) => {
@@ -430,7 +430,7 @@ test('two cancelled orders deleted one after the other, the first answer lost: b
   await expect(page.getByText('订单已删除')).toHaveCount(0);
 
   await second.getByRole('button', { name: '删除订单' }).click();
-  await expect(page.getByText('订单已删除')).toBeVisible();
+  await expectToast(page, '订单已删除');
   await expect(second).toHaveCount(0);
   expect(await orderState(server, phone, f.cancelled.orderId)).toBeUndefined();
   expect(await orderState(server, phone, f.unpaid.orderId)).toBeUndefined();
@@ -473,7 +473,7 @@ test('five quick taps on "确认收货" of a card send one receipt, also while t
   // the reload after the change is slow: the card still shows its action meanwhile
   await server.fault({ path: '/api/order/list', delayMs: 3000, phone });
   await receipt.click();
-  await expect(page.getByText('已确认收货')).toBeVisible();
+  await expectToast(page, '已确认收货');
   await burst(receipt, 4);
   await expect(delivered).toContainText('待评价');
   expect(await appRequests(server, '/api/order/receipt', phone)).toHaveLength(1);

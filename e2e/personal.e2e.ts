@@ -1,6 +1,15 @@
 // The "我的Mine" tab, the message centre and lists, personal data and the about page.
 import type { Page } from '@playwright/test';
-import { test, expect, openAgreed, signIn, uniquePhone, type DemoServer, signInNewUser } from './support';
+import {
+  test,
+  expect,
+  openAgreed,
+  signIn,
+  uniquePhone,
+  type DemoServer,
+  signInNewUser,
+  expectToast,
+} from './support';
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
@@ -229,7 +238,7 @@ test('personal data: nickname, sex, age and avatar change on the server and in t
   await expect(page.getByRole('button', { name: '清除' })).toHaveCount(0);
   await field.fill('  ');
   await page.getByRole('button', { name: '保存' }).click();
-  await expect(page.getByText('内容不能为空')).toBeVisible();
+  await expectToast(page, '内容不能为空');
   await field.fill('  小 明妈妈 ');
   await page.getByRole('button', { name: '清除' }).click();
   await expect(field).toHaveValue('');

@@ -10,7 +10,7 @@ import {
   userState,
   type OrderGoods,
 } from './cart_support';
-import { expect, signIn, test, uniquePhone, type DemoServer } from './support';
+import { expect, signIn, test, uniquePhone, type DemoServer, back } from './support';
 
 // a tiny PNG: the server keeps only pictures it recognises by their first bytes
 const PNG = Buffer.from(
@@ -160,7 +160,7 @@ test('a whole paid order: reason, description and two photos go in one applicati
   await expect(card(page, order.localNo).getByRole('button', { name: '申请售后' })).toHaveCount(0);
 
   // the list is the only page: the system back leads to the shell, never out of the app
-  await page.goBack();
+  await back(page);
   await expect(page.getByRole('tab', { name: '首页Home' })).toBeVisible();
   await expect(page.getByText('我的订单 My order')).toHaveCount(0);
 });

@@ -2,7 +2,18 @@
 // deleting the current student hands over to the next one, lost answers are followed through,
 // bursts of taps send once, and a long class line keeps the sex on the card.
 import type { Page } from '@playwright/test';
-import { test, expect, uniquePhone, signIn, type DemoServer, signInNewUser, burst } from './support';
+import {
+  test,
+  expect,
+  uniquePhone,
+  signIn,
+  type DemoServer,
+  signInNewUser,
+  burst,
+  back,
+  settled,
+  expectToast,
+} from './support';
 import {
   choosePieceSizes,
   openShirtPage,
@@ -66,7 +77,7 @@ test('a student list whose first load fails offers the retry and recovers', asyn
     await retry(page).click();
     await expect(studentCard(page, '张小明')).toBeVisible();
     await expect(studentCard(page, '张小红')).toBeVisible();
-    await page.goBack();
+    await back(page);
     await expect(page.getByText('学生信息 Kids file')).toBeHidden();
   }
 });
@@ -90,7 +101,7 @@ test('a package whose first load fails offers the retry instead of a spinner for
     await retry(page).click();
     await expect(page.getByText('适用校服包：夏季校服套装')).toBeVisible();
     await expect(page.getByRole('progressbar')).toHaveCount(0);
-    await page.goBack();
+    await back(page);
   }
   // each opening asked once and each retry once (the cut one never reached the server)
   expect(await server.requestsTo('/api/uniform/multipleList', phone)).toHaveLength(faults.length * 2 - 1);
@@ -105,10 +116,10 @@ test('deleting the current student makes the next one current, and the cart foll
   await school.getByRole('button', { name: '切换学生' }).click();
   await studentCard(page, '张小明').click({ button: 'right' });
   await page.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByText('删除成功')).toBeVisible();
+  await expectToast(page, '删除成功');
   await expect(studentCard(page, '张小明')).toBeHidden();
   await expect(page.getByRole('button', { name: '默认学生 张小红' })).toBeVisible();
-  await page.goBack();
+  await back(page);
   await expect(page.getByRole('heading', { name: '张小红的校服主页' })).toBeVisible();
   await expect(
     page.getByRole('region', { name: '校服Shop' }).getByText('岚织第二中学', { exact: true }),
@@ -127,7 +138,7 @@ test('deleting the current student makes the next one current, and the cart foll
   await studentCard(page, '张小红').click({ button: 'right' });
   await page.getByRole('button', { name: '确定' }).click();
   await expect(page.getByText('您还没有添加学生，请先添加学生信息').filter({ visible: true })).toBeVisible();
-  await page.goBack();
+  await back(page);
   await expect(page.getByRole('heading', { name: '张小红的校服主页' })).toBeHidden();
   await page.getByRole('tab', { name: '首页Home' }).click();
   await page.getByRole('tab', { name: '购物车Cart' }).click();
@@ -147,7 +158,7 @@ test('a deletion whose answer is lost is read back from the server and followed 
   await expect(studentCard(page, '张小明')).toBeHidden();
   await expect(page.getByRole('button', { name: '默认学生 张小红' })).toBeVisible();
   expect((await studentsOf(server, phone)).map((s) => s.name)).toEqual(['张小红']);
-  await page.goBack();
+  await back(page);
   await expect(page.getByRole('heading', { name: '张小红的校服主页' })).toBeVisible();
 });
 
@@ -197,14 +208,16 @@ test('the student editor whose school fails offers the retry; item and editor as
   await expect(page.getByRole('button', { name: /^昵称/ })).toContainText('张小明');
   await retry(page).click();
   await expect(retry(page)).toBeHidden();
+  // the school has come: its classes are there to pick from
+  await settled(page);
   await page.getByRole('button', { name: /^学生班级/ }).click();
   await expect(page.getByRole('option')).toHaveCount(3);
   await page.getByRole('button', { name: '取消' }).click();
   // one request per opening, and one for the retry
   expect((await server.requestsTo('/api/school/info', phone)).length - before).toBe(2);
 
-  await page.goBack();
-  await page.goBack();
+  await back(page);
+  await back(page);
   await openShirtPage(page);
   await expect(page.getByText('销量:')).toBeVisible();
   expect(await server.requestsTo('/api/uniform/instance', phone)).toHaveLength(1);
@@ -215,12 +228,12 @@ test('a burst of taps on the size sheet and the package page sends once', async 
   await openShirtSizeSheet(page);
   const tap5 = (name: string) => burst(page.getByRole('button', { name, exact: true }));
   await tap5('加入购物车ADD TO BAG');
-  await expect(page.getByText('加入购物车成功')).toBeVisible();
+  await expectToast(page, '加入购物车成功');
   await expect(sizeSheet(page)).toBeHidden();
   expect(await server.requestsTo('/api/cart/singleInc', phone)).toHaveLength(1);
 
-  await page.goBack();
-  await page.goBack();
+  await back(page);
+  await back(page);
   await page
     .getByRole('region', { name: '夏季校服套装' })
     .getByRole('button', { name: /Entrance/ })
@@ -233,7 +246,7 @@ test('a burst of taps on the size sheet and the package page sends once', async 
   await choosePieceSizes(page, '短袖衬衫', ['120', '130']);
   await choosePieceSizes(page, '夏季短裤', ['130']);
   await tap5('加入购物车');
-  await expect(page.getByText('加入购物车成功')).toBeVisible();
+  await expectToast(page, '加入购物车成功');
   expect(await server.requestsTo('/api/cart/multipleInc', phone)).toHaveLength(1);
 });
 

@@ -19,6 +19,8 @@ import {
   uniquePhone,
   type DemoServer,
   signInNewUser,
+  back,
+  expectToast,
 } from './support';
 
 /** How many requests to `path` arrived from `act` on, once nothing more is on its way. */
@@ -128,7 +130,7 @@ test.describe('completed changes whose answers do not read', () => {
     });
     await page.getByRole('button', { name: '确认登录 Confirm' }).click();
 
-    await expect(page.getByText('手机号已绑定，请重新登录')).toBeVisible();
+    await expectToast(page, '手机号已绑定，请重新登录');
     await expect(page.getByText('绑定成功')).toHaveCount(0);
     await expect(page.getByText('请绑定您的手机号码')).toHaveCount(0);
     await expect(page.getByText('登录到岚织或注册')).toBeVisible();
@@ -153,7 +155,7 @@ test.describe('completed changes whose answers do not read', () => {
     await expect(spinner(page)).toHaveCount(0);
     await expect(page.getByText('登录到岚织或注册')).toBeVisible();
     await expect.poll(() => storedToken(page)).toBe('');
-    await page.goBack();
+    await back(page);
     await expect(page.getByRole('button', { name: /LOGIN 立即登录/ })).toBeVisible();
   });
 
@@ -178,7 +180,7 @@ test.describe('completed changes whose answers do not read', () => {
     });
     await page.getByRole('button', { name: '确认更换 Confirm change' }).click();
 
-    await expect(page.getByText('手机号可能已更换，请重新登录')).toBeVisible();
+    await expectToast(page, '手机号可能已更换，请重新登录');
     await expect(page.getByRole('tab', { name: '首页Home' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByText('请验证您的新手机号码')).toHaveCount(0);
     await expect.poll(() => storedToken(page)).toBe('');
@@ -200,7 +202,7 @@ test.describe('failed first loads and the manual', () => {
     await openAgreed(page);
     const home = page.getByRole('region', { name: '首页Home' });
     const retry = home.getByRole('button', { name: '加载失败，点击重试' });
-    await expect(retry).toBeVisible({ timeout: 6000 });
+    await expect(retry).toBeVisible();
     await retry.click();
     await expect(retry).toHaveCount(0);
     await expect(home.getByText('新学期校服预订')).toBeVisible();
@@ -222,7 +224,7 @@ test.describe('failed first loads and the manual', () => {
 
     const drawn = (n: number) =>
       page.getByLabel(`第${n}页`).evaluate((c: HTMLCanvasElement) => c.width !== 300 && c.height !== 150);
-    await expect.poll(() => drawn(1), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => drawn(1)).toBe(true);
     await expect(page.getByLabel('第4页')).toBeAttached();
     expect(await drawn(4)).toBe(false);
     await page.getByLabel('第4页').scrollIntoViewIfNeeded();
@@ -238,7 +240,7 @@ test.describe('looks', () => {
       route.fulfill({ json: { code: 101, msg: '', data: null } }),
     );
     await openAgreed(page);
-    await expect(page.getByRole('tab', { name: '首页Home' })).toBeVisible({ timeout: 6000 });
+    await expect(page.getByRole('tab', { name: '首页Home' })).toBeVisible();
     const vars = () =>
       page.evaluate(() => {
         const css = getComputedStyle(document.documentElement);

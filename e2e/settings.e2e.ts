@@ -1,7 +1,16 @@
 // Account settings: the cache, signing out and in as someone else, the linked WeChat account and
 // feedback.
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, signInHere, signInNewUser, storedToken, uniquePhone } from './support';
+import {
+  test,
+  expect,
+  signIn,
+  signInHere,
+  signInNewUser,
+  storedToken,
+  uniquePhone,
+  expectToast,
+} from './support';
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
@@ -105,7 +114,7 @@ test('sign-out keeps the consent and sends nothing; the next account never sees 
 
   // the next start asks for no consent
   await page.reload();
-  await expect(page.getByRole('tab', { name: '首页Home' })).toBeVisible({ timeout: 8000 });
+  await expect(page.getByRole('tab', { name: '首页Home' })).toBeVisible();
   await expect(page.getByText('岚织校服用户协议及隐私政策')).toHaveCount(0);
 });
 
@@ -131,7 +140,7 @@ for (const platform of ['web', 'android'] as const) {
     await bar.click();
     await page.getByRole('button', { name: '授权新微信账号' }).click();
     await expect(bar).toHaveText(/已关联/);
-    await expect(page.getByText('关联成功')).toBeVisible();
+    await expectToast(page, '关联成功');
     expect(await profile()).toMatchObject({ [flag]: 1, [other]: 0 });
     const binds = await server.requestsTo('/api/info/bindWechat', phone);
     expect(binds).toHaveLength(1);
@@ -160,7 +169,7 @@ test('feedback refused by the server keeps the form; accepted, the page closes',
   // photos are asked for, although the label calls them optional
   await submit.click();
   await confirm();
-  await expect(page.getByText('请上传凭证')).toBeVisible();
+  await expectToast(page, '请上传凭证');
   expect(await server.requestsTo('/api/utils/feedback', phone)).toHaveLength(0);
 
   const chooser = page.waitForEvent('filechooser');
@@ -177,7 +186,7 @@ test('feedback refused by the server keeps the form; accepted, the page closes',
   // a double tap opens one confirmation and sends once
   await submit.dblclick();
   await confirm();
-  await expect(page.getByText('提交太频繁，请稍后再试')).toBeVisible();
+  await expectToast(page, '提交太频繁，请稍后再试');
   await expect(page.getByPlaceholder('输入您的反馈详情')).toHaveValue('  尺码表 看不清 ');
   await expect(page.getByPlaceholder('手机或者邮箱都可以哦')).toHaveValue(' a@b.cn ');
   await expect(page.getByTestId('photo-tile')).toHaveCount(1);

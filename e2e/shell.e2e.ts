@@ -1,5 +1,5 @@
 // The start: privacy consent, the splash timer, the shell's tab guard, push events and the theme.
-import { test, expect, openAgreed, storedToken, signInNewUser, storedValue } from './support';
+import { test, expect, openAgreed, storedToken, signInNewUser, storedValue, back } from './support';
 
 const CONSENT_TITLE = '岚织校服用户协议及隐私政策';
 
@@ -18,7 +18,7 @@ test.describe('first start', () => {
     // the policy is the server's HTML, rendered as text
     await expect(dialog.locator('.html-view')).not.toBeEmpty();
     expect(policyAsked).toHaveLength(1);
-    await page.goBack();
+    await back(page);
     await page.mouse.click(5, 5);
     // past the splash's three seconds, by the page's own clock
     await page.waitForFunction(() => performance.now() > 3500);
@@ -27,12 +27,12 @@ test.describe('first start', () => {
 
     await dialog.getByRole('button', { name: '同意' }).click();
     await expect(dialog).toBeHidden();
-    await expect(page.getByRole('tab', { name: '首页Home' })).toBeVisible({ timeout: 6000 });
+    await expect(page.getByRole('tab', { name: '首页Home' })).toBeVisible();
     await expect.poll(() => storedValue(page, 'lzxf.hasAgreed')).toBe('{"t":"b","v":true}');
 
     // second start: no dialog, the shell about three seconds later
     await page.reload();
-    await expect(page.getByRole('tab', { name: '首页Home' })).toBeVisible({ timeout: 6000 });
+    await expect(page.getByRole('tab', { name: '首页Home' })).toBeVisible();
     // the shell came up no sooner than the splash's three seconds after the page started
     const shellAt = await page.evaluate(() => performance.getEntriesByName('shell-mounted')[0]?.startTime);
     expect(shellAt).toBeGreaterThanOrEqual(3000);
@@ -85,7 +85,7 @@ test.describe('the shell', () => {
     for (const name of ['校服Shop', '购物车Cart']) {
       await page.getByRole('tab', { name }).click();
       await expect(page.getByText('登录到岚织或注册')).toBeVisible();
-      await page.goBack();
+      await back(page);
       await expect(page.getByText('登录到岚织或注册')).toBeHidden();
       await expect(home).toHaveAttribute('aria-selected', 'true');
     }
@@ -161,7 +161,7 @@ test.describe('the shell', () => {
     });
     await openAgreed(page);
     const centres = page.getByText('消息中心 Message center');
-    await expect(centres).toHaveCount(1, { timeout: 6000 });
+    await expect(centres).toHaveCount(1);
     const seen = await page.evaluate(() => {
       const w = window as { __pushed?: boolean; __centreBeforeShell?: boolean };
       return { pushed: w.__pushed, early: w.__centreBeforeShell ?? false };
@@ -171,8 +171,8 @@ test.describe('the shell', () => {
       window.__lzxfPush?.();
     });
     await expect(centres).toHaveCount(2);
-    await page.goBack();
-    await page.goBack();
+    await back(page);
+    await back(page);
     await expect(centres).toHaveCount(0);
     await expect(page.getByRole('tab', { name: '首页Home' })).toBeVisible();
   });
@@ -180,7 +180,7 @@ test.describe('the shell', () => {
   test('the server theme colour tints the active tab', async ({ page }) => {
     await openAgreed(page);
     const home = page.getByRole('tab', { name: '首页Home' });
-    await expect(home).toBeVisible({ timeout: 6000 });
+    await expect(home).toBeVisible();
     const cfg = (await (await page.request.get('/api/utils/cfg?var=themeColor')).json()) as {
       data: { themeColor: string };
     };
@@ -199,9 +199,7 @@ test.describe('the shell', () => {
       route.fulfill({ json: { code: 100, msg: '', data: { themeColor: 'red;background:url(x)' } } }),
     );
     await openAgreed(page);
-    await expect(page.getByRole('tab', { name: '首页Home' })).toHaveCSS('color', 'rgb(173, 23, 23)', {
-      timeout: 6000,
-    });
+    await expect(page.getByRole('tab', { name: '首页Home' })).toHaveCSS('color', 'rgb(173, 23, 23)');
   });
 
   test('tapping blank space closes the keyboard of a text field', async ({ page }) => {

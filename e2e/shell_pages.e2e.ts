@@ -98,7 +98,7 @@ test('the uniform manual PDF from the API host shows in the viewer', async ({ pa
   await page.getByText('Entrance').first().click();
   await page.getByText('点击查看校服手册').click();
   await expect(page.getByRole('heading', { name: '校服手册' })).toBeVisible();
-  await expect(page.getByLabel('第1页')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByLabel('第1页')).toBeVisible();
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByRole('heading', { name: '校服手册' })).toHaveCount(0);
 });

@@ -1,7 +1,7 @@
 // Students against the demo server: adding by school code with an avatar, the default switch,
 // deleting, and editing with and without saving.
 import type { Page } from '@playwright/test';
-import { test, expect, type DemoServer, signInNewUser } from './support';
+import { test, expect, type DemoServer, signInNewUser, back, expectToast } from './support';
 import { studentCard, studentsOf } from './cart_support';
 
 // a 1×1 PNG
@@ -32,10 +32,10 @@ test('a student is added by the school code, with an avatar', async ({ page, ser
   // an incomplete code is not sent
   await code.fill('LZ1');
   await page.getByRole('button', { name: '确认 CONFIRM' }).click();
-  await expect(page.getByText('请输入完整的学校专属代码')).toBeVisible();
+  await expectToast(page, '请输入完整的学校专属代码');
   await code.fill('ZZ9999');
   await page.getByRole('button', { name: '确认 CONFIRM' }).click();
-  await expect(page.getByText('学校代码不存在，请核对后重新输入')).toBeVisible();
+  await expectToast(page, '学校代码不存在，请核对后重新输入');
   await expect(page.getByText('Please type in your school code')).toBeVisible();
   await code.fill('LZ1001');
   await page.getByRole('button', { name: '确认 CONFIRM' }).click();
@@ -48,11 +48,11 @@ test('a student is added by the school code, with an avatar', async ({ page, ser
   await page.getByRole('button', { name: '上传头像' }).click();
   await page.getByRole('button', { name: '相册' }).click();
   await (await chooser).setFiles({ name: 'kid.png', mimeType: 'image/png', buffer: PNG });
-  await expect(page.getByText('上传成功')).toBeVisible();
+  await expectToast(page, '上传成功');
 
   // without a name nothing is sent
   await page.getByRole('button', { name: '添加学生ADD STUDENT' }).click();
-  await expect(page.getByText('请输入学生姓名')).toBeVisible();
+  await expectToast(page, '请输入学生姓名');
   await page.getByRole('button', { name: /^昵称/ }).click();
   await page.getByRole('textbox', { name: '请输入昵称' }).fill('   ');
   await page.getByRole('button', { name: '确认' }).click();
@@ -74,7 +74,7 @@ test('a student is added by the school code, with an avatar', async ({ page, ser
   await page.getByRole('button', { name: '添加学生ADD STUDENT' }).click();
   await expect(page.getByText('错误的学生信息将导致错误的校服选项')).toBeVisible();
   await page.getByRole('button', { name: '确认' }).click();
-  await expect(page.getByText('添加成功')).toBeVisible();
+  await expectToast(page, '添加成功');
   // the form and the code page have closed: the list shows the new student
   await expect(studentCard(page, '王小华')).toBeVisible();
   await expect(page.getByText('学生信息 Kids file')).toBeVisible();
@@ -121,7 +121,7 @@ test('a long press deletes a student', async ({ page, server }) => {
   await studentCard(page, '张小红').click({ button: 'right' });
   await expect(page.getByText('是否删除此学生?')).toBeVisible();
   await page.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByText('删除成功')).toBeVisible();
+  await expectToast(page, '删除成功');
   await expect(studentCard(page, '张小红')).toBeHidden();
   await expect(studentCard(page, '张小明')).toBeVisible();
   expect((await studentsOf(server, phone)).map((s) => s.name)).toEqual(['张小明']);
@@ -134,7 +134,7 @@ test('editing a student: leaving changes nothing, saving applies it', async ({ p
   await page.getByRole('textbox', { name: '请输入昵称' }).fill('张大明');
   await page.getByRole('button', { name: '确认' }).click();
   await expect(page.getByRole('button', { name: /^昵称/ })).toContainText('张大明');
-  await page.goBack();
+  await back(page);
   await expect(studentCard(page, '张小明')).toBeVisible();
   await expect(studentCard(page, '张大明')).toBeHidden();
   expect(await server.requestsTo('/api/student/modify', phone)).toHaveLength(0);
@@ -157,7 +157,7 @@ test('editing a student: leaving changes nothing, saving applies it', async ({ p
   await page.getByRole('radio', { name: /女/ }).click();
   await page.getByRole('button', { name: '修改' }).click();
   await page.getByRole('button', { name: '确认' }).click();
-  await expect(page.getByText('修改成功')).toBeVisible();
+  await expectToast(page, '修改成功');
   await expect(studentCard(page, '张大明')).toBeVisible();
 
   const [sent] = await server.requestsTo('/api/student/modify', phone);
@@ -175,7 +175,7 @@ test('editing a student: leaving changes nothing, saving applies it', async ({ p
     schoolClassId: 10401,
   });
   // the list stands on the shell: back returns to it
-  await page.goBack();
+  await back(page);
   await expect(page.getByRole('tab', { name: '首页Home' })).toBeVisible();
   await expect(page.getByText('学生信息 Kids file')).toBeHidden();
 });

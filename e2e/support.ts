@@ -5,6 +5,7 @@ import { test as base, expect, type APIRequestContext, type Locator, type Page }
 declare global {
   interface Window {
     __lzxfPush?: (event?: unknown) => void;
+    __lzxfToasts?: string[];
     __lzxfCalls?: ({ method: 'bindAccount'; phone: string } | { method: 'unbindAccount' })[];
   }
 }
@@ -123,6 +124,38 @@ export async function settled(page: Page): Promise<void> {
     () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
   );
   await expect.poll(() => inFlight.get(page)?.size ?? 0).toBe(0);
+}
+
+/**
+ * The browser's back button, as a user presses it: returns once the app has taken it (it re-arms its
+ * history entry), so a second press is never lost to the first one still under way.
+ */
+export async function back(page: Page): Promise<void> {
+  await page.goBack();
+  await page.waitForFunction(() => (history.state as { lzxfTrap?: boolean } | null)?.lzxfTrap === true);
+}
+
+// how many of a page's toasts the journey has already waited for
+const toastsAwaited = new WeakMap<Page, number>();
+
+/**
+ * Waits until the app has shown `text` as a toast, after the toasts already waited for on this page.
+ * A toast is gone in a second and a half, so the app's own record of it is read (demo and test builds).
+ */
+export async function expectToast(page: Page, text: string): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const shown = await page.evaluate(() => window.__lzxfToasts ?? []);
+        // a reloaded page starts a new record
+        const from = Math.min(toastsAwaited.get(page) ?? 0, shown.length);
+        const at = shown.indexOf(text, from);
+        if (at >= 0) toastsAwaited.set(page, at + 1);
+        return at >= 0;
+      },
+      { message: `the toast "${text}"` },
+    )
+    .toBe(true);
 }
 
 /** The raw stored value of a preference key of the page (null when none). */

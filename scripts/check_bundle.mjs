@@ -9,7 +9,7 @@ import { build } from 'vite';
 const root = path.resolve(import.meta.dirname, '..');
 
 // what only a demo or test build may hold
-const texts = ['/__test/', '__lzxfPush', '__lzxfCalls'];
+const texts = ['/__test/', '__lzxfPush', '__lzxfCalls', '__lzxfToasts'];
 const chunkName = /stand_in/;
 
 function filesOf(dir) {
