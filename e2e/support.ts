@@ -131,8 +131,14 @@ export async function settled(page: Page): Promise<void> {
  * history entry), so a second press is never lost to the first one still under way.
  */
 export async function back(page: Page): Promise<void> {
-  await page.goBack();
-  await page.waitForFunction(() => (history.state as { lzxfTrap?: boolean } | null)?.lzxfTrap === true);
+  // the app's own listener comes first: once this one hears the event, the app has taken it
+  await page.evaluate(
+    () =>
+      new Promise<void>((taken) => {
+        addEventListener('popstate', () => taken(), { once: true });
+        history.back();
+      }),
+  );
 }
 
 // how many of a page's toasts the journey has already waited for

@@ -14,8 +14,10 @@ declare global {
 }
 
 class LzxfPushWeb extends WebPlugin {
+  // an event sent before the app listens is kept for its first listener, as a native channel
+  // delivers what came while the app started
   emit(event: unknown): void {
-    this.notifyListeners('push', event ?? {});
+    this.notifyListeners('push', event ?? {}, true);
   }
 }
 
