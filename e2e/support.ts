@@ -127,10 +127,12 @@ export async function settled(page: Page): Promise<void> {
 }
 
 /**
- * The browser's back button, as a user presses it: returns once the app has taken it (it re-arms its
- * history entry), so a second press is never lost to the first one still under way.
+ * The browser's back button, as a user presses it on the screen they see: once the modal spinner is
+ * gone (back would close the spinner instead), and returning once the app has taken the press, so a
+ * second press is never lost to the first one still under way.
  */
 export async function back(page: Page): Promise<void> {
+  await expect(page.getByTestId('barrier-spinner')).toHaveCount(0);
   // the app's own listener comes first: once this one hears the event, the app has taken it
   await page.evaluate(
     () =>
