@@ -184,16 +184,14 @@ export async function openAgreed(page: Page): Promise<void> {
 
 /** The stored session token of the page ("" when none). */
 export async function storedToken(page: Page): Promise<string> {
-  return page.evaluate(() => {
-    const raw = localStorage.getItem('lzxf.authorization');
-    if (!raw) return '';
-    try {
-      const v = JSON.parse(raw) as { t?: string; v?: unknown };
-      return v.t === 's' && typeof v.v === 'string' ? v.v : '';
-    } catch {
-      return '';
-    }
-  });
+  const raw = await storedValue(page, 'lzxf.authorization');
+  if (!raw) return '';
+  try {
+    const v = JSON.parse(raw) as { t?: string; v?: unknown };
+    return v.t === 's' && typeof v.v === 'string' ? v.v : '';
+  } catch {
+    return '';
+  }
 }
 
 /** A field of the page on top (covered pages stay in the document, hidden). */

@@ -61,7 +61,8 @@ describe('fetch transport', () => {
     expect(await pending).toEqual({ kind: 'timeout' });
   });
 
-  it("takes the page's early answer once, for the same address and headers only, within the time limit", async () => {
+  /** The app's own requests answer from the network; returns the addresses asked for. */
+  const stubAppFetch = (): string[] => {
     const fetched: string[] = [];
     vi.stubGlobal(
       'fetch',
@@ -70,6 +71,11 @@ describe('fetch transport', () => {
         return new Response('{"code":100,"from":"app"}');
       }),
     );
+    return fetched;
+  };
+
+  it("takes the page's early answer once, for the same address and headers only, within the time limit", async () => {
+    const fetched = stubAppFetch();
     const url = 'https://api.example.com/api/a?var=p';
     const headers = { accept: ACCEPT, authorization: '', device: '2' };
     window.__lzxfEarly = [{ url, headers, answer: Promise.resolve(new Response('{"from":"page"}')) }];
@@ -89,14 +95,7 @@ describe('fetch transport', () => {
   });
 
   it("asks itself when the page's early request failed", async () => {
-    const fetched: string[] = [];
-    vi.stubGlobal(
-      'fetch',
-      vi.fn(async (url: string) => {
-        fetched.push(url);
-        return new Response('{"code":100,"from":"app"}');
-      }),
-    );
+    const fetched = stubAppFetch();
     const url = 'https://api.example.com/api/a?var=p';
     const headers = { accept: ACCEPT, authorization: '', device: '2' };
     window.__lzxfEarly = [{ url, headers, answer: Promise.resolve(null) }];
